@@ -1,0 +1,140 @@
+// Helpers for browser tests: one Chromium per test file, a fresh phone-sized
+// context per test, and the mock server's test controls.
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+// @ts-expect-error plain ES module without types
+import { chromiumPath } from '../../scripts/chromium.mjs'
+
+export const PHONE = { width: 375, height: 812 }
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
+export const IOS_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+
+export const baseURL = () => inject('baseURL')
+
+/** The mock server's test controls. */
+export const mock = {
+  async call(method: string, path: string, body?: unknown) {
+    const res = await fetch(baseURL() + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const text = await res.text()
+    return text ? JSON.parse(text) : null
+  },
+  reset: () => mock.call('POST', '/__mock/reset'),
+  /** The last SMS code sent to a phone. */
+  sms: async (mobile: string) => (await mock.call('GET', `/__mock/sms?mobile=${mobile}`)).code as string,
+  fault: (f: { key: string; status?: number; code?: number | string; msg?: string; delayMs?: number; times?: number }) =>
+    mock.call('POST', '/__mock/fault', f),
+  clearFaults: () => mock.call('DELETE', '/__mock/fault'),
+  /** What operation `key` received since the last reset. */
+  requests: (key: string) => mock.call('GET', `/__mock/requests?key=${encodeURIComponent(key)}`),
+  /** Calls an operation as the app would. */
+  api: async (path: string, body: Record<string, unknown> = {}, token?: string) => {
+    const res = await fetch(`${baseURL()}/api${path.replace(/ $/, '%20')}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+      body: JSON.stringify(body),
+    })
+    return res.json()
+  },
+}
+
+export interface AppHandle {
+  readonly browser: Browser
+  readonly context: BrowserContext
+  readonly page: Page
+  /** Opens the app at a path of the mock server and waits for the first page. */
+  open(path?: string, options?: BrowserContextOptions): Promise<Page>
+}
+
+/** Sets up a browser for the file and a fresh context per test (reset mock). */
+export function useApp(defaults: BrowserContextOptions = {}): AppHandle {
+  let browser: Browser
+  let context: BrowserContext | undefined
+  let page: Page | undefined
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  })
+  afterAll(async () => browser?.close())
+  beforeEach(async () => {
+    await mock.reset()
+  })
+  afterEach(async () => {
+    await context?.close()
+    context = undefined
+    page = undefined
+  })
+  const handle: AppHandle = {
+    get browser() {
+      return browser
+    },
+    get context() {
+      if (!context) throw new Error('open() first')
+      return context
+    },
+    get page() {
+      if (!page) throw new Error('open() first')
+      return page
+    },
+    async open(path = '/', options = {}) {
+      if (!context) {
+        context = await browser.newContext({
+          viewport: PHONE,
+          hasTouch: true,
+          isMobile: true,
+          deviceScaleFactor: 2,
+          userAgent: ANDROID_UA,
+          locale: 'zh-CN',
+          ...defaults,
+          ...options,
+        })
+        page = await context.newPage()
+      }
+      await page!.goto(baseURL() + path)
+      await page!.locator('.vm-page').first().waitFor()
+      return page!
+    },
+  }
+  return handle
+}
+
+/** The shown page (the top of the stack). */
+export function topPage(page: Page) {
+  return page.locator('.vm-page:not(.vm-page--hidden)')
+}
+
+/** A pull-down gesture on the shown page, as a finger would make it. */
+export async function pullDown(page: Page, distance = 200) {
+  const box = await topPage(page).boundingBox()
+  if (!box) throw new Error('no page shown')
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y0 = box.y + 150
+  const point = (y: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + (distance * i) / 10) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Scrolls the shown page to its bottom. */
+export async function scrollToBottom(page: Page) {
+  await topPage(page).locator('.vm-scroller').evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
+/** Pushes a route through the app's navigation, as a tap on a link would. */
+export async function push(page: Page, url: string) {
+  await page.evaluate((u) => (window as unknown as { __velmoraTest: { navigateTo(u: string): Promise<boolean> } }).__velmoraTest.navigateTo(u), url)
+}

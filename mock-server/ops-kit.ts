@@ -1,0 +1,87 @@
+// What an operation module needs: the handler type, reply helpers and the
+// optional hooks a module may export besides its handlers.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { State, User } from './state'
+
+export interface Reply {
+  code: number | string
+  msg: string
+  data: unknown
+}
+
+export interface UploadedFile {
+  /** Form field name of the part, "file" for the app's uploads. */
+  field: string
+  /** Safe name under the upload folder (never the client's name). */
+  name: string
+  mime: string
+  size: number
+}
+
+export interface Ctx {
+  /** JSON or form body for POST, query fields for GET, text fields for multipart. */
+  body: Record<string, unknown>
+  /** The user the `token` header names; null without a valid token. */
+  user: User | null
+  token: string | null
+  state: State
+  /** Files of a multipart request, already stored. */
+  files: UploadedFile[]
+  /** "http://host:port" as the client addressed the server. */
+  origin: string
+  /** Epoch ms; tests may inject a clock. */
+  now(): number
+  req: FastifyRequest
+}
+
+export type Handler = (ctx: Ctx) => Reply | Promise<Reply>
+export type Handlers = Record<string, Handler>
+
+export function ok(data: unknown = null, msg = '操作成功'): Reply {
+  return { code: 1, msg, data }
+}
+
+export function fail(msg: string, code: number | string = 0, data: unknown = null): Reply {
+  return { code, msg, data }
+}
+
+/** The refusal for operations that need a signed-in user. */
+export function signInRequired(): Reply {
+  return fail('登录失效，请重新登录')
+}
+
+/** A server path ("/mock-assets/a.svg") as the absolute address the app expects. */
+export function absUrl(origin: string, pathOrUrl: string): string {
+  if (!pathOrUrl || /^[a-z][a-z0-9+.-]*:/i.test(pathOrUrl)) return pathOrUrl
+  return origin + (pathOrUrl.startsWith('/') ? '' : '/') + pathOrUrl
+}
+
+/** Text of a body field; numbers become their decimal text, anything else "". */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v.trim()
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** Lets a page-paying module tell the stand-in payment page about its orders. */
+export interface PaymentHooks {
+  /** The order to show, or null when the number names none. */
+  find(state: State, orderSn: string): { order_sn: string; amount: string; title: string; paid: boolean } | null
+  /** Marks the order paid (and does whatever paying implies); false when unknown. */
+  markPaid(state: State, orderSn: string, now: number): boolean
+}
+
+export interface RouteEnv {
+  state(): State
+  now(): number
+}
+
+/**
+ * An operation module under ops/: a default export of handlers by API key,
+ * optionally `payment` hooks and `routes` for extra HTTP pages (stand-ins).
+ */
+export interface OpsModule {
+  default?: Handlers
+  payment?: PaymentHooks
+  routes?: (app: FastifyInstance, env: RouteEnv) => void
+}

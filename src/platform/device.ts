@@ -1,0 +1,113 @@
+// Device facts and services. One interface; the browser implementation is the
+// default and tests swap in a fake with setDevice().
+
+export type PlatformName = 'android' | 'ios' | 'other'
+
+export interface SystemInfo {
+  /** Status bar height in window pixels. */
+  statusBarHeight: number
+  /** Width of the app's column in window pixels. */
+  windowWidth: number
+  windowHeight: number
+  platform: PlatformName
+}
+
+export interface Device {
+  platformName(): PlatformName
+  systemInfo(): SystemInfo
+  lockPortrait(): void
+  setClipboard(text: string): Promise<boolean>
+  /** Opens an address outside the app; false when nothing could open it. */
+  openExternal(url: string): boolean
+  online(): boolean
+  onNetworkChange(fn: (online: boolean) => void): () => void
+  hideKeyboard(): void
+}
+
+export function platformFromUserAgent(ua: string): PlatformName {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'other'
+}
+
+/** Widest the app's column gets on a large screen. */
+export const COLUMN_MAX_WIDTH = 480
+
+let safeTopCache: number | undefined
+function safeAreaTop(): number {
+  if (safeTopCache !== undefined) return safeTopCache
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;height:0;padding-top:env(safe-area-inset-top);visibility:hidden'
+  document.body.appendChild(probe)
+  safeTopCache = probe.getBoundingClientRect().height || 0
+  probe.remove()
+  return safeTopCache
+}
+
+export const browserDevice: Device = {
+  platformName: () => (typeof navigator === 'undefined' ? 'other' : platformFromUserAgent(navigator.userAgent)),
+  systemInfo() {
+    return {
+      statusBarHeight: safeAreaTop(),
+      windowWidth: Math.min(window.innerWidth, COLUMN_MAX_WIDTH),
+      windowHeight: window.innerHeight,
+      platform: browserDevice.platformName(),
+    }
+  },
+  lockPortrait() {
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+    // Most browsers refuse outside full screen; the column layout keeps the app upright anyway.
+    orientation?.lock?.('portrait-primary').catch(() => {})
+  },
+  async setClipboard(text) {
+    try {
+      await navigator.clipboard.writeText(text)
+      return true
+    } catch {
+      const area = document.createElement('textarea')
+      area.value = text
+      document.body.appendChild(area)
+      area.select()
+      const done = document.execCommand('copy')
+      area.remove()
+      return done
+    }
+  },
+  openExternal(url) {
+    if (/^(https?):/i.test(url)) return window.open(url, '_blank') !== null
+    // App schemes: a hidden navigation; the browser shows nothing when no app takes it.
+    const a = document.createElement('a')
+    a.href = url
+    a.rel = 'noopener'
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+    return true
+  },
+  online: () => navigator.onLine,
+  onNetworkChange(fn) {
+    const on = () => fn(true)
+    const off = () => fn(false)
+    window.addEventListener('online', on)
+    window.addEventListener('offline', off)
+    return () => {
+      window.removeEventListener('online', on)
+      window.removeEventListener('offline', off)
+    }
+  },
+  hideKeyboard() {
+    const el = document.activeElement as HTMLElement | null
+    el?.blur?.()
+  },
+}
+
+let current: Device = browserDevice
+
+export function device(): Device {
+  return current
+}
+
+/** Swaps the device implementation (tests). */
+export function setDevice(d: Device): void {
+  current = d
+}

@@ -1,0 +1,37 @@
+// Page hooks for components inside a page, and the page's own scope.
+import { inject, type InjectionKey } from 'vue'
+import type { HookName, PageInstance } from './stack'
+import { state } from './stack'
+import { appScope, type Scope } from './scope'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The page this component belongs to (undefined outside a page, e.g. in App). */
+export function usePage(): PageInstance | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+/** The scope of the current page, or the app's scope outside pages. */
+export function usePageScope(): Scope {
+  return usePage()?.scope ?? appScope
+}
+
+function register(hook: HookName, fn: (arg?: unknown) => void): void {
+  const page = usePage()
+  if (!page) return
+  page.hooks[hook].push(fn)
+}
+
+export function onLoad(fn: (query: Record<string, string>) => void): void {
+  register('load', fn as (arg?: unknown) => void)
+}
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onPullDownRefresh = (fn: () => void) => register('pullDown', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+
+/** Hides the pull-down spinner of every page that shows it. */
+export function stopPullDownRefresh(): void {
+  for (const p of [...state.stack, ...state.tabs]) p.refreshing = false
+}

@@ -1,0 +1,173 @@
+// The app's column: every mounted page, the tab bar and the pull-down spinner.
+import { computed, defineComponent, h, provide, ref, type PropType } from 'vue'
+import { PAGE_KEY } from './hooks'
+import { fireHook, state, switchTab, navigateBack, type PageInstance } from './stack'
+import type { PageTable } from './types'
+
+const PULL_TRIGGER = 60
+const REACH_BOTTOM_DISTANCE = 50
+
+const BACK_ICON =
+  'M15.5 4.5 8 12l7.5 7.5'
+
+const SystemBar = defineComponent({
+  props: { title: { type: String, default: '' }, color: { type: String, default: '#FFFFFF' } },
+  setup(props) {
+    return () =>
+      h('div', { class: 'vm-sysbar', style: { background: props.color } }, [
+        h('div', { class: 'vm-sysbar__inner' }, [
+          h(
+            'button',
+            { class: 'vm-sysbar__back', 'aria-label': '返回', onClick: () => navigateBack(1) },
+            [h('svg', { viewBox: '0 0 24 24', width: 22, height: 22 }, [h('path', { d: BACK_ICON, fill: 'none', stroke: '#000', 'stroke-width': 2 })])],
+          ),
+          h('div', { class: 'vm-sysbar__title' }, props.title),
+        ]),
+      ])
+  },
+})
+
+const PageFrame = defineComponent({
+  props: {
+    page: { type: Object as PropType<PageInstance>, required: true },
+    visible: Boolean,
+    tabPadding: Boolean,
+  },
+  setup(props) {
+    const page = props.page
+    provide(PAGE_KEY, page)
+    const scroller = ref<HTMLElement>()
+    const pull = ref(0)
+    let startY: number | null = null
+    let atBottom = false
+    const pullEnabled = !!page.entry.window.enablePullDownRefresh
+
+    function onScroll() {
+      const el = scroller.value
+      if (!el) return
+      const near = el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE
+      if (near && !atBottom) fireHook(page, 'reachBottom')
+      atBottom = near
+    }
+    function onTouchStart(e: TouchEvent) {
+      startY = pullEnabled && !page.refreshing && (scroller.value?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null
+    }
+    function onTouchMove(e: TouchEvent) {
+      if (startY === null) return
+      pull.value = Math.max(0, Math.min(120, (e.touches[0].clientY - startY) / 2))
+    }
+    function onTouchEnd() {
+      if (startY === null) return
+      startY = null
+      const go = pull.value >= PULL_TRIGGER / 2
+      pull.value = 0
+      if (go) {
+        page.refreshing = true
+        fireHook(page, 'pullDown')
+      }
+    }
+
+    const isCustom = page.entry.window.navigationStyle === 'custom'
+    return () =>
+      h(
+        'div',
+        {
+          class: ['vm-page', { 'vm-page--hidden': !props.visible }],
+          'data-route': page.path,
+          'aria-hidden': props.visible ? undefined : 'true',
+        },
+        [
+          h(
+            'div',
+            {
+              ref: scroller,
+              class: ['vm-scroller', { 'vm-scroller--tab': props.tabPadding }],
+              onScroll,
+              onTouchstart: onTouchStart,
+              onTouchmove: onTouchMove,
+              onTouchend: onTouchEnd,
+              onTouchcancel: onTouchEnd,
+            },
+            [
+              isCustom
+                ? null
+                : h(SystemBar, {
+                    title: page.entry.window.navigationBarTitleText ?? '',
+                    color: page.entry.window.navigationBarBackgroundColor,
+                  }),
+              page.refreshing || pull.value > 0
+                ? h('div', { class: 'vm-pull', style: { height: `${page.refreshing ? 50 : pull.value}px` } }, [
+                    h('div', { class: 'vm-pull__spinner', role: 'progressbar', 'aria-label': '刷新中' }),
+                  ])
+                : null,
+              h(page.component, {
+                onVnodeBeforeMount: () => {
+                  page.loaded = true
+                  fireHook(page, 'load', { ...page.query })
+                  fireHook(page, 'show')
+                },
+              }),
+            ],
+          ),
+        ],
+      )
+  },
+})
+
+const TabBar = defineComponent({
+  props: { table: { type: Object as PropType<PageTable>, required: true }, current: { type: String, default: '' } },
+  setup(props) {
+    return () => {
+      const bar = props.table.tabBar
+      return h(
+        'nav',
+        {
+          class: 'vm-tabbar',
+          role: 'tablist',
+          style: { background: bar.backgroundColor, height: bar.height, borderTopColor: bar.borderStyle },
+        },
+        bar.list.map((item) => {
+          const selected = item.pagePath === props.current
+          return h(
+            'button',
+            {
+              class: 'vm-tabbar__item',
+              role: 'tab',
+              'aria-selected': selected ? 'true' : 'false',
+              style: { color: selected ? bar.selectedColor : bar.color },
+              onClick: () => switchTab('/' + item.pagePath),
+            },
+            [h('img', { src: selected ? item.selectedIconPath : item.iconPath, alt: '', class: 'vm-tabbar__icon' }), h('span', item.text)],
+          )
+        }),
+      )
+    }
+  },
+})
+
+export const RuntimeHost = defineComponent({
+  name: 'RuntimeHost',
+  props: { table: { type: Object as PropType<PageTable>, required: true } },
+  setup(props) {
+    const top = computed(() => state.stack[state.stack.length - 1])
+    const pages = computed(() => {
+      const seen = new Set<number>()
+      const all: PageInstance[] = []
+      for (const p of [...state.tabs, ...state.stack]) {
+        if (seen.has(p.id)) continue
+        seen.add(p.id)
+        all.push(p)
+      }
+      return all
+    })
+    return () => {
+      const showTabBar = !!top.value?.entry.meta.isTabBar
+      return h('div', { class: 'vm-app' }, [
+        ...pages.value.map((p) =>
+          h(PageFrame, { key: p.id, page: p, visible: p === top.value, tabPadding: !!p.entry.meta.isTabBar }),
+        ),
+        showTabBar ? h(TabBar, { table: props.table, current: top.value?.path }) : null,
+      ])
+    }
+  },
+})

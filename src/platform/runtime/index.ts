@@ -1,0 +1,20 @@
+export * from './types'
+export * from './query'
+export * from './scope'
+export * from './hooks'
+export * from './app'
+export {
+  navigateTo,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+  pageEntry,
+  isTabPath,
+  topPage,
+  settled,
+  state as pageState,
+  type PageInstance,
+} from './stack'
+export { RuntimeHost } from './host'
+export { start } from './start'

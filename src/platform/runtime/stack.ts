@@ -1,0 +1,252 @@
+// The page stack. Every page on the stack stays mounted and keeps its state;
+// only the top one is shown. Tab pages stay mounted once opened until a relaunch.
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { parseRoute, type Query } from './query'
+import { Scope } from './scope'
+import type { PageEntry, PageTable } from './types'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom'
+
+export interface PageInstance {
+  id: number
+  path: string
+  query: Query
+  entry: PageEntry
+  component: Component
+  scope: Scope
+  hooks: Record<HookName, ((arg?: unknown) => void)[]>
+  /** Set while the pull-down spinner shows. */
+  refreshing: boolean
+  loaded: boolean
+}
+
+type Loader = () => Promise<Component | { default: Component }>
+
+interface Runtime {
+  table: PageTable
+  entries: Map<string, PageEntry>
+  loaders: (path: string) => Loader
+  /** Tab pages opened so far, by path. */
+  tabs: Map<string, PageInstance>
+  /** stack[0] is the base page (a tab or a relaunched page); the rest were pushed. */
+  stack: PageInstance[]
+}
+
+export const state = shallowReactive({
+  tabs: [] as PageInstance[],
+  stack: [] as PageInstance[],
+})
+
+let rt: Runtime | null = null
+let nextId = 1
+let queue: Promise<unknown> = Promise.resolve()
+
+export function configure(table: PageTable, loaders: (path: string) => Loader): void {
+  rt = {
+    table,
+    entries: new Map(table.pages.map((p) => [p.path, p])),
+    loaders,
+    tabs: new Map(),
+    stack: [],
+  }
+  state.tabs = []
+  state.stack = []
+}
+
+function runtime(): Runtime {
+  if (!rt) throw new Error('runtime not configured')
+  return rt
+}
+
+export function pageEntry(path: string): PageEntry | undefined {
+  return runtime().entries.get(path.replace(/^\/+/, '').split('?')[0])
+}
+
+export function isTabPath(path: string): boolean {
+  return !!pageEntry(path)?.meta.isTabBar
+}
+
+function fire(page: PageInstance | undefined, hook: HookName, arg?: unknown): void {
+  if (!page || page.scope.closed) return
+  for (const fn of [...page.hooks[hook]]) fn(arg)
+}
+
+export function fireHook(page: PageInstance | undefined, hook: HookName, arg?: unknown): void {
+  fire(page, hook, arg)
+}
+
+export function topPage(): PageInstance | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+async function makeInstance(path: string, query: Query): Promise<PageInstance> {
+  const r = runtime()
+  const entry = r.entries.get(path)!
+  const mod = await r.loaders(path)()
+  const component = ('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component
+  return reactive({
+    id: nextId++,
+    path,
+    query,
+    entry,
+    component: markRaw(component),
+    scope: markRaw(new Scope()),
+    hooks: markRaw({ load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] }),
+    refreshing: false,
+    loaded: false,
+  }) as PageInstance
+}
+
+function unload(page: PageInstance): void {
+  fire(page, 'unload')
+  page.scope.close()
+}
+
+function commit(): void {
+  state.stack = [...runtime().stack]
+  state.tabs = [...runtime().tabs.values()]
+}
+
+/** Listeners told about stack depth changes (history sync). */
+type DepthListener = (change: { from: number; to: number; kind: string }) => void
+const depthListeners: DepthListener[] = []
+export function onDepthChange(fn: DepthListener): void {
+  depthListeners.push(fn)
+}
+function depthChanged(from: number, kind: string): void {
+  const to = runtime().stack.length - 1
+  for (const fn of depthListeners) fn({ from, to, kind })
+}
+
+// Navigation calls run one after another, in the order they were made.
+function serial<T>(fn: () => Promise<T>): Promise<T> {
+  const run = queue.then(fn, fn)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function resolve(url: string): { path: string; query: Query } | null {
+  const { path, query } = parseRoute(url)
+  return runtime().entries.has(path) ? { path, query } : null
+}
+
+export function navigateTo(url: string): Promise<boolean> {
+  return serial(async () => {
+    const target = resolve(url)
+    if (!target || isTabPath(target.path)) return false
+    const page = await makeInstance(target.path, target.query)
+    const r = runtime()
+    const from = r.stack.length - 1
+    fire(topPage(), 'hide')
+    r.stack.push(page)
+    commit()
+    depthChanged(from, 'push')
+    return true
+  })
+}
+
+export function redirectTo(url: string): Promise<boolean> {
+  return serial(async () => {
+    const target = resolve(url)
+    if (!target || isTabPath(target.path)) return false
+    const page = await makeInstance(target.path, target.query)
+    const r = runtime()
+    const from = r.stack.length - 1
+    const top = r.stack[r.stack.length - 1]
+    if (top && !top.entry.meta.isTabBar) {
+      r.stack.pop()
+      unload(top)
+    } else {
+      fire(top, 'hide')
+    }
+    r.stack.push(page)
+    commit()
+    depthChanged(from, 'redirect')
+    return true
+  })
+}
+
+async function showTab(path: string): Promise<void> {
+  const r = runtime()
+  let tab = r.tabs.get(path)
+  if (!tab) {
+    tab = await makeInstance(path, {})
+    r.tabs.set(path, tab)
+  } else {
+    fire(tab, 'show')
+  }
+  r.stack = [tab]
+}
+
+export function switchTab(url: string): Promise<boolean> {
+  return serial(async () => {
+    const { path } = parseRoute(url)
+    if (!isTabPath(path)) return false
+    const r = runtime()
+    const from = r.stack.length - 1
+    const base = r.stack[0]
+    if (base?.path === path && r.stack.length === 1) return true
+    for (const p of r.stack.slice(1).reverse()) unload(p)
+    if (base) {
+      if (base.entry.meta.isTabBar) {
+        if (base.path !== path) fire(base, 'hide')
+      } else unload(base)
+    }
+    if (base?.path === path) r.stack = [base]
+    else await showTab(path)
+    if (base?.path === path) fire(base, 'show')
+    commit()
+    depthChanged(from, 'switchTab')
+    return true
+  })
+}
+
+export function reLaunch(url: string): Promise<boolean> {
+  return serial(async () => {
+    const target = resolve(url)
+    if (!target) return false
+    const r = runtime()
+    const from = r.stack.length - 1
+    const page = await makeInstance(target.path, isTabPath(target.path) ? {} : target.query)
+    for (const p of r.stack.slice(1).reverse()) unload(p)
+    for (const t of r.tabs.values()) unload(t)
+    if (r.stack[0] && !r.stack[0].entry.meta.isTabBar) unload(r.stack[0])
+    r.tabs.clear()
+    if (page.entry.meta.isTabBar) r.tabs.set(page.path, page)
+    r.stack = [page]
+    commit()
+    depthChanged(from, 'reLaunch')
+    return true
+  })
+}
+
+/** Goes back `delta` pages; the base page always stays. */
+export function navigateBack(delta = 1, fromHistory = false): Promise<boolean> {
+  return serial(async () => {
+    const r = runtime()
+    const from = r.stack.length - 1
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), r.stack.length - 1)
+    if (n <= 0) return false
+    for (let i = 0; i < n; i++) unload(r.stack.pop()!)
+    commit()
+    fire(topPage(), 'show')
+    depthChanged(from, fromHistory ? 'history' : 'back')
+    return true
+  })
+}
+
+/** Opens the entry page (the first of the table). */
+export function openEntry(): Promise<boolean> {
+  return serial(async () => {
+    const first = runtime().table.pages[0]
+    if (first.meta.isTabBar) await showTab(first.path)
+    else runtime().stack = [await makeInstance(first.path, {})]
+    commit()
+    return true
+  })
+}
+
+/** Resolves once every navigation asked for so far has finished. */
+export function settled(): Promise<void> {
+  return queue.then(() => undefined)
+}

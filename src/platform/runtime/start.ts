@@ -1,0 +1,44 @@
+// Starts the runtime: configures the table, runs the app hooks, opens the entry
+// page, then a share link's page (an in-app route in the address's hash) over it.
+import { createApp, type Component } from 'vue'
+import { bindHistory } from './history'
+import { bindVisibility, fireAppShow, fireLaunch, setLaunchArgs } from './app'
+import { configure, navigateTo, openEntry, pageEntry } from './stack'
+import type { PageTable } from './types'
+import './runtime.css'
+
+type Loader = () => Promise<unknown>
+
+export interface StartOptions {
+  table: PageTable
+  root: Component
+  /** Loader of each page's component by route (no leading "/"). */
+  loader: (path: string) => Loader
+  mount: string | Element
+  /** Called with the Vue app before mounting (plugins). */
+  setup?: (app: ReturnType<typeof createApp>) => void
+}
+
+/** The in-app route held by the address's hash, if it names a page of the table. */
+export function hashRoute(hash: string): string | null {
+  const route = hash.replace(/^#/, '')
+  if (!route.startsWith('/pages/')) return null
+  const path = route.slice(1).split('?')[0]
+  return pageEntry(path) ? route : null
+}
+
+export async function start(opts: StartOptions) {
+  configure(opts.table, opts.loader as never)
+  const shareRoute = hashRoute(location.hash)
+  setLaunchArgs(location.href.includes('?') ? location.href : '')
+  const app = createApp(opts.root)
+  opts.setup?.(app)
+  app.mount(opts.mount)
+  bindHistory()
+  bindVisibility()
+  fireLaunch()
+  fireAppShow()
+  await openEntry()
+  if (shareRoute) await navigateTo(shareRoute)
+  return app
+}
