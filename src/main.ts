@@ -1,5 +1,5 @@
 import { createPinia } from 'pinia'
-import { deliverLaunchArgs, navigateTo, start } from '@/platform/runtime'
+import { deliverLaunchArgs, navigateBack, navigateTo, redirectTo, reLaunch, start, switchTab } from '@/platform/runtime'
 import commonConfig from '@/common/config'
 import pageTable from '@/pages'
 import App from './App.vue'
@@ -15,7 +15,7 @@ function loader(path: string) {
 // The entry a native shell calls when a link reaches the running app.
 ;(window as unknown as Record<string, unknown>).velmoraShell = { deliverLaunchArgs }
 // Builds for the mock server also let browser tests navigate directly.
-if (commonConfig.IS_DEV === 2) (window as unknown as Record<string, unknown>).__velmoraTest = { navigateTo }
+if (commonConfig.IS_DEV === 2) (window as unknown as Record<string, unknown>).__velmoraTest = { navigateTo, redirectTo, switchTab, reLaunch, navigateBack }
 
 void start({
   table: pageTable,

@@ -134,7 +134,19 @@ export async function scrollToBottom(page: Page) {
   })
 }
 
-/** Pushes a route through the app's navigation, as a tap on a link would. */
-export async function push(page: Page, url: string) {
-  await page.evaluate((u) => (window as unknown as { __velmoraTest: { navigateTo(u: string): Promise<boolean> } }).__velmoraTest.navigateTo(u), url)
+type Nav = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
+
+/** Navigates through the app's runtime, as a tap on a link would (mock builds only). */
+export async function nav(page: Page, how: Nav, url: string): Promise<boolean> {
+  return page.evaluate(
+    ([h, u]) => (window as unknown as { __velmoraTest: Record<string, (u: string) => Promise<boolean>> }).__velmoraTest[h](u),
+    [how, url] as const,
+  )
+}
+
+export const push = (page: Page, url: string) => nav(page, 'navigateTo', url)
+
+/** Hands the running app a link, as a native shell would. */
+export async function deliverLink(page: Page, text: string) {
+  await page.evaluate((t) => (window as unknown as { velmoraShell: { deliverLaunchArgs(t: string): void } }).velmoraShell.deliverLaunchArgs(t), text)
 }

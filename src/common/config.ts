@@ -12,7 +12,8 @@ export interface BuildSettings {
 }
 
 function env(name: string, fallback: string): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[name]
+  // import.meta.env is absent outside the Vite build (the mock server reads this file too).
+  const value = ((import.meta.env ?? {}) as Record<string, string | undefined>)[name]
   return value === undefined || value === '' ? fallback : value
 }
 

@@ -31,7 +31,8 @@ export const onUnload = (fn: () => void) => register('unload', fn)
 export const onPullDownRefresh = (fn: () => void) => register('pullDown', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 
-/** Hides the pull-down spinner of every page that shows it. */
-export function stopPullDownRefresh(): void {
-  for (const p of [...state.stack, ...state.tabs]) p.refreshing = false
+/** Hides the pull-down spinner of the given page, or of every page that shows it. */
+export function stopPullDownRefresh(page?: PageInstance): void {
+  if (page) page.refreshing = false
+  else for (const p of [...state.stack, ...state.tabs]) p.refreshing = false
 }

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { nav, push, pullDown, topPage, useApp } from './support/app'
+
+const app = useApp()
+
+const route = (p: import('playwright-core').Page) => topPage(p).getAttribute('data-route')
+
+describe('app frame', () => {
+  it('opens on the home tab with 首页 selected, and 我的 switches tabs', async () => {
+    const page = await app.open('/')
+    await expect.poll(() => route(page)).toBe('pages/tabar/index/index')
+    expect(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true')
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect.poll(() => route(page)).toBe('pages/tabar/my/my')
+    expect(await page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true')
+  })
+
+  it('hands a pushed page a query value holding ?, &, = and Chinese text whole', async () => {
+    const page = await app.open('/')
+    const value = 'http://x.cn/a.png?w=1&h=2=3 中文'
+    await push(page, '/pages/login/Agreement/Agreement?type=' + encodeURIComponent(value))
+    await expect.poll(() => topPage(page).locator('[data-field="type"]').textContent()).toBe(value)
+  })
+
+  it('keeps the page beneath as it was: back shows its typed text', async () => {
+    const page = await app.open('/')
+    await push(page, '/pages/my/myOrder/myOrder?type=1')
+    await topPage(page).getByLabel('备注').fill('still here')
+    await push(page, '/pages/my/follow/follow')
+    await expect.poll(() => route(page)).toBe('pages/my/follow/follow')
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => route(page)).toBe('pages/my/myOrder/myOrder')
+    expect(await topPage(page).getByLabel('备注').inputValue()).toBe('still here')
+  })
+
+  it('switchTab closes the pushed pages', async () => {
+    const page = await app.open('/')
+    await push(page, '/pages/my/myOrder/myOrder')
+    await push(page, '/pages/my/follow/follow')
+    expect(await page.locator('.vm-page').count()).toBe(3)
+    expect(await push(page, '/pages/tabar/my/my')).toBe(false) // a tab page is never pushed
+    expect(await route(page)).toBe('pages/my/follow/follow')
+    await nav(page, 'switchTab', '/pages/tabar/my/my')
+    await expect.poll(() => route(page)).toBe('pages/tabar/my/my')
+    expect(await page.locator('.vm-page').count()).toBe(2) // both tabs stay mounted
+  })
+
+  it('does nothing for a route outside the table', async () => {
+    const page = await app.open('/')
+    await push(page, '/pages/nowhere/nowhere/nowhere')
+    await push(page, '/pages/service-message/message/message-type/index')
+    expect(await route(page)).toBe('pages/tabar/index/index')
+    expect(await page.locator('.vm-page').count()).toBe(1)
+  })
+
+  it('goes back one page with the browser back control', async () => {
+    const page = await app.open('/')
+    await push(page, '/pages/my/myOrder/myOrder')
+    await push(page, '/pages/my/follow/follow')
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('pages/my/myOrder/myOrder')
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('pages/tabar/index/index')
+  })
+
+  it('shows the spinner on a pull-down only where the page enables it', async () => {
+    const page = await app.open('/')
+    await push(page, '/pages/login/Agreement/Agreement')
+    await expect.poll(() => route(page)).toBe('pages/login/Agreement/Agreement')
+    await pullDown(page)
+    expect(await topPage(page).getByRole('progressbar').count()).toBe(0)
+    await push(page, '/pages/my/JueSeQieHuan/JueSeQieHuan')
+    await expect.poll(() => route(page)).toBe('pages/my/JueSeQieHuan/JueSeQieHuan')
+    await pullDown(page)
+    await topPage(page).getByRole('progressbar').waitFor()
+  })
+})

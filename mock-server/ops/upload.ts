@@ -1,0 +1,19 @@
+// File upload: multipart with the file part "file" and the optional field dir ("video").
+import { absUrl, fail, ok, text, type Handlers } from '../ops-kit'
+import { nextId } from '../state'
+
+const handlers: Handlers = {
+  UPLOAD_IMAGE_URL({ files, body, state, origin }) {
+    const picked = files.filter((f) => f.field === 'file')
+    if (picked.length === 0) return fail('请选择要上传的文件')
+    const dir = text(body.dir)
+    const data = picked.map((f) => {
+      const id = String(nextId(state, 'upload', 1001))
+      state.uploads.push({ id, name: f.name, mime: f.mime, size: f.size, dir })
+      return { id, path: absUrl(origin, `/upload/${f.name}`) }
+    })
+    return ok(data, '上传成功')
+  },
+}
+
+export default handlers

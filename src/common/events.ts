@@ -1,0 +1,15 @@
+// App-wide events under the names the pages use.
+export { emit, on, off } from '@/platform/events'
+export type AppEvent =
+  | 'changeinfo'
+  | 'refursestatus'
+  | 'upinfo'
+  | 'uPicCropper'
+  | 'search'
+  | 'guanzhu'
+  | 'refuselist'
+  | 'cardList'
+  | 'changelist'
+  | 'delete'
+  | 'jujue'
+  | 'tongguo'

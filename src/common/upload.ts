@@ -1,0 +1,60 @@
+// UploadImage: uploads picked files, then calls `complete` once with one {id, path}
+// per uploaded file in the order picked; failed files are left out.
+import { upload } from '@/platform/http'
+import { toast } from '@/platform/ui'
+import commonConfig from './config'
+import global from './global'
+import i18n from './i18n'
+import { isOk } from './request'
+
+export interface Uploaded {
+  id: string | number
+  path: string
+}
+
+/** A picked file: its preview address and, in the browser, its contents. */
+export type PickedPath = string | { path: string; file?: Blob; name?: string }
+
+async function blobOf(p: PickedPath): Promise<{ blob: Blob; name: string }> {
+  const path = typeof p === 'string' ? p : p.path
+  const name = (typeof p === 'string' ? '' : p.name) || path.split('/').pop() || 'image.png'
+  if (typeof p !== 'string' && p.file) return { blob: p.file, name }
+  return { blob: await (await fetch(path)).blob(), name }
+}
+
+async function uploadOne(p: PickedPath, formData: Record<string, string>): Promise<Uploaded | null> {
+  try {
+    const { blob, name } = await blobOf(p)
+    const res = await upload<{ code: unknown; data: Uploaded[] | Uploaded }>({
+      url: commonConfig.UPLOAD_IMAGE_URL,
+      file: blob,
+      fileName: name,
+      name: 'file',
+      formData,
+      header: global.token ? { token: global.token } : {},
+    })
+    if (res.statusCode < 200 || res.statusCode >= 300 || !isOk(res.data)) return null
+    const entry = Array.isArray(res.data.data) ? res.data.data[0] : res.data.data
+    return entry && entry.path ? { id: entry.id, path: entry.path } : null
+  } catch {
+    return null
+  }
+}
+
+export class UploadImage {
+  readonly done: Promise<Uploaded[]>
+
+  constructor(
+    paths: PickedPath[],
+    opts: { complete?: (list: Uploaded[]) => void; formData?: Record<string, string> } = {},
+  ) {
+    this.done = Promise.all(paths.map((p) => uploadOne(p, opts.formData ?? {}))).then((results) => {
+      const list = results.filter((r): r is Uploaded => r !== null)
+      if (list.length < paths.length) toast({ title: i18n['图片上传失败，请重试'], icon: 'none' })
+      opts.complete?.(list)
+      return list
+    })
+  }
+}
+
+export default UploadImage
