@@ -76,6 +76,85 @@ export interface StoredUpload {
   dir: string
 }
 
+/** Shop category of the storefront. */
+export interface ShopCategory {
+  aid: number
+  title: string
+  img: string
+}
+
+export interface Banner {
+  aid: number
+  img: string
+  url: string
+}
+
+/** A merchant's shop: the role information of a kind-4 role. */
+export interface Shop {
+  /** The merchant's role aid (roleinfo_userroles_id). */
+  role_aid: number
+  user_id: number
+  shop_name: string
+  /** Server path of the main picture ("/mock-assets/…"). */
+  shop_img: string
+  imgs: string[]
+  category_aid: number
+  company_address: string
+  /** Latitude and longitude as text. */
+  la: string
+  lo: string
+  mobile: string
+  district_code: string
+  /** Review stars 0–5. */
+  star: number
+  /** Server path of the shop video; "" when none. */
+  video: string
+  introduction: string
+  business_hours: string
+}
+
+/** 1 business-district card, 2 special-offer card. */
+export type CardType = 1 | 2
+/** 1 under review, 2 on sale, 3 refused, 4 off the shelf. */
+export type CardState = 1 | 2 | 3 | 4
+
+export interface Card {
+  aid: number
+  shop_role_aid: number
+  type: CardType
+  zhuangtai: CardState
+  title: string
+  img: string
+  imgs: string[]
+  introduction: string
+  stock: number
+  /** Cards sold. */
+  discount_count: number
+  /** Yuan, two decimals as text. */
+  price: string
+  show_price: string
+  /** Validity as shown ("2026-01-01"); "" when open-ended. */
+  start_time: string
+  end_time: string
+  reason: string
+  create_time: number
+}
+
+/** A user following a shop. */
+export interface Follow {
+  aid: number
+  user_id: number
+  shop_role_aid: number
+  create_time: number
+}
+
+/** Price of the business-district card package of a district. */
+export interface PackagePrice {
+  district_code: string
+  /** Yuan, two decimals as text; "0.00" for a district without a package. */
+  price: string
+}
+
 export interface State {
   regions: RegionNode[]
   users: User[]
@@ -86,6 +165,12 @@ export interface State {
   uploads: StoredUpload[]
   /** Last id handed out per sequence name. */
   seq: Record<string, number>
+  categories: ShopCategory[]
+  banners: Banner[]
+  shops: Shop[]
+  cards: Card[]
+  follows: Follow[]
+  packagePrices: PackagePrice[]
 }
 
 /** Next id of a sequence; the first one is `start`. */
@@ -105,4 +190,12 @@ export function userByMobile(s: State, mobile: string): User | null {
 
 export function rolesOf(s: State, userId: number): RoleRecord[] {
   return s.roles.filter((r) => r.user_id === userId)
+}
+
+export function shopByRole(s: State, roleAid: number): Shop | null {
+  return s.shops.find((x) => x.role_aid === roleAid) ?? null
+}
+
+export function cardByAid(s: State, aid: number): Card | null {
+  return s.cards.find((c) => c.aid === aid) ?? null
 }

@@ -14,7 +14,10 @@ export type BuildState = () => State
 
 function baseState(): State {
   // Collections that no single domain owns; every part fills in its own.
-  return { regions: [], users: [], roles: [], tokens: {}, sms: [], uploads: [], seq: {} }
+  return {
+    regions: [], users: [], roles: [], tokens: {}, sms: [], uploads: [], seq: {},
+    categories: [], banners: [], shops: [], cards: [], follows: [], packagePrices: [],
+  }
 }
 
 export async function loadSeed(dir = fileURLToPath(new URL('.', import.meta.url))): Promise<BuildState> {

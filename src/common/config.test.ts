@@ -10,6 +10,7 @@ const settings: BuildSettings = {
   WEBSOCKET: 'wss://ws.example',
   SERIAL: '0123456789abcdef0123456789abcdef',
   MAP_KEY: 'k',
+  MAP_ENDPOINT: 'https://map.example/regeo',
 }
 
 describe('commonConfig', () => {

@@ -9,6 +9,7 @@ export interface BuildSettings {
   WEBSOCKET: string
   SERIAL: string
   MAP_KEY: string
+  MAP_ENDPOINT: string
 }
 
 function env(name: string, fallback: string): string {
@@ -31,6 +32,7 @@ export function buildSettings(): BuildSettings {
     WEBSOCKET: env('VITE_WEBSOCKET', 'wss://ws.velmora.invalid'),
     SERIAL: env('VITE_SERIAL', '00000000000000000000000000000000'),
     MAP_KEY: env('VITE_MAP_KEY', '00000000000000000000000000000000'),
+    MAP_ENDPOINT: env('VITE_MAP_ENDPOINT', 'https://maps.velmora.invalid/v3/geocode/regeo'),
   }
 }
 
@@ -64,8 +66,9 @@ export function makeConfig(s: BuildSettings, platformName: PlatformName) {
     },
     needProductUrl: [] as string[],
     needLoginPages,
-    /** Web map service key (a build setting). */
+    /** Web map service key and reverse-geocoding address (build settings); the mock server has its own stand-in. */
     MAP_KEY: s.MAP_KEY,
+    MAP_ENDPOINT: s.IS_DEV === 2 ? host + '/__mock/geo/regeo' : s.MAP_ENDPOINT,
   }
 }
 
