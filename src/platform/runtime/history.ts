@@ -1,24 +1,34 @@
 // The browser's back control acts as the phone's back key. Pushed pages get a
 // history entry each; no route or query is written into the address bar.
+// History moves are asynchronous, so they run one after another: a push waits
+// until an earlier step back has landed.
 import { navigateBack, onDepthChange, state } from './stack'
 
-let expectedPops = 0
+let chain: Promise<void> = Promise.resolve()
+let landed: (() => void) | null = null
+
+function step(n: number): Promise<void> {
+  return new Promise((resolve) => {
+    landed = resolve
+    history.go(n)
+  })
+}
 
 export function bindHistory(): void {
   if (typeof window === 'undefined') return
   history.replaceState({ velmora: 0 }, '')
   onDepthChange(({ from, to, kind }) => {
-    if (kind === 'history') return
-    if (to > from) {
-      for (let i = from; i < to; i++) history.pushState({ velmora: i + 1 }, '')
-    } else if (to < from) {
-      expectedPops++
-      history.go(to - from)
-    }
+    if (kind === 'history' || to === from) return
+    chain = chain.then(() => {
+      if (to > from) for (let i = from; i < to; i++) history.pushState({ velmora: i + 1 }, '')
+      else return step(to - from)
+    })
   })
   window.addEventListener('popstate', () => {
-    if (expectedPops > 0) {
-      expectedPops--
+    if (landed) {
+      const done = landed
+      landed = null
+      done()
       return
     }
     if (state.stack.length > 1) void navigateBack(1, true)
