@@ -29,7 +29,7 @@ const requests = async (key: string) => (await control(server, 'GET', `/__mock/r
 describe('operation addresses', () => {
   it.each([
     ['an unknown path', '/api/m669/0000000000000'],
-    ['a key without a handler yet', '/api/m669/5caeeba9866aa'],
+    ['a key without a handler (no screen uses it)', '/api/m669/5fd9a32379116'],
     ['the bank-card path without its blank', '/api/m669/62b3e33a8d91e'],
   ])('answers HTTP 404 with an envelope for %s', async (_case, path) => {
     const res = await fetch(server.url + path, { method: 'POST' })

@@ -155,6 +155,81 @@ export interface PackagePrice {
   price: string
 }
 
+/** 1 business-district package, 2 special-offer cards, 3 a payment to a merchant (no card; not a card order). */
+export type OrderType = 1 | 2 | 3
+/** 0 awaiting payment, 1 paid and awaiting use, 2 used. */
+export type OrderStatus = 0 | 1 | 2
+/** The provider the order was last handed to; "" before any. */
+export type PayMethod = '' | 'wechat' | 'alipay'
+
+/** A consumer's order: a card package, special-offer cards, or an amount paid to a merchant. */
+export interface Order {
+  aid: number
+  order_sn: string
+  user_id: number
+  order_type: OrderType
+  status: OrderStatus
+  /** The selling or paid merchant's role aid; null for a package (many shops). */
+  shop_role_aid: number | null
+  /** The special-offer card; null for packages and payments to a merchant. */
+  card_aid: number | null
+  number: number
+  /** Yuan, two decimals as text: one card, the package, or the amount paid to a merchant. */
+  price: string
+  /** Yuan, two decimals as text: what the order costs (price × number). */
+  payable_money: string
+  /** Unix seconds. */
+  create_time: number
+  /** Unix seconds by which the order must be paid (`time_out` counts down to it). */
+  pay_deadline: number
+  /** Unix seconds; 0 while unpaid. */
+  pay_time: number
+  /** Text of the payment method ("微信支付", "支付宝支付"); "" while unpaid. */
+  pay_type: string
+  pay_method: PayMethod
+  /** Unix seconds of the write-off; 0 while not used. */
+  used_time: number
+  /** Redemption code, an opaque random text. */
+  barcode: string
+  /** District code of a package order; "" otherwise. */
+  district_code: string
+  /** Inviter's role aid as the app sent it; "" when none. */
+  userroles_pid: string
+}
+
+/** A bought business-district card package. */
+export interface CardPackage {
+  aid: number
+  user_id: number
+  order_aid: number
+  /** Unix seconds. */
+  create_time: number
+}
+
+/** 1 not used, 2 used, 3 expired. */
+export type VoucherState = 1 | 2 | 3
+
+/** A voucher in the card bag: one card of a package, or one special-offer card. */
+export interface Voucher {
+  aid: number
+  user_id: number
+  /** The package it belongs to; null for a special-offer voucher. */
+  package_aid: number | null
+  order_aid: number
+  card_aid: number
+  shop_role_aid: number
+  zhuangtai: VoucherState
+  /** Redemption code, an opaque random text. */
+  barcode: string
+  /** Unix seconds. */
+  create_time: number
+  /** Validity as shown ("2026-01-01"), copied from the card. */
+  start_time: string
+  end_time: string
+  /** Unix seconds of the write-off; 0 while not used. */
+  used_time: number
+}
+
 export interface State {
   regions: RegionNode[]
   users: User[]
@@ -171,6 +246,13 @@ export interface State {
   cards: Card[]
   follows: Follow[]
   packagePrices: PackagePrice[]
+  orders: Order[]
+  packages: CardPackage[]
+  vouchers: Voucher[]
+  /** Merchant onboarding with the payment service provider, by user id: 0 (or absent) none yet, 1 on file. */
+  huifuStatus?: Record<number, number>
+  /** Payment-account opening by user id (`submit_status`): 0 (or absent) nothing, 1 identity on file, 2 identity and bank card. */
+  submitStatus?: Record<number, number>
 }
 
 /** Next id of a sequence; the first one is `start`. */

@@ -10,6 +10,9 @@ export interface BuildSettings {
   SERIAL: string
   MAP_KEY: string
   MAP_ENDPOINT: string
+  /** The installed version as the update check compares it, and its name. */
+  APP_VERSION_CODE?: string
+  APP_VERSION_NAME?: string
 }
 
 function env(name: string, fallback: string): string {
@@ -33,6 +36,8 @@ export function buildSettings(): BuildSettings {
     SERIAL: env('VITE_SERIAL', '00000000000000000000000000000000'),
     MAP_KEY: env('VITE_MAP_KEY', '00000000000000000000000000000000'),
     MAP_ENDPOINT: env('VITE_MAP_ENDPOINT', 'https://maps.velmora.invalid/v3/geocode/regeo'),
+    APP_VERSION_CODE: env('VITE_APP_VERSION_CODE', '101'),
+    APP_VERSION_NAME: env('VITE_APP_VERSION_NAME', '1.0.1'),
   }
 }
 
@@ -69,6 +74,9 @@ export function makeConfig(s: BuildSettings, platformName: PlatformName) {
     /** Web map service key and reverse-geocoding address (build settings); the mock server has its own stand-in. */
     MAP_KEY: s.MAP_KEY,
     MAP_ENDPOINT: s.IS_DEV === 2 ? host + '/__mock/geo/regeo' : s.MAP_ENDPOINT,
+    /** The installed version (build settings): the code the update checker compares, and its name. */
+    APP_VERSION_CODE: s.APP_VERSION_CODE ?? '101',
+    APP_VERSION_NAME: s.APP_VERSION_NAME ?? '1.0.1',
   }
 }
 

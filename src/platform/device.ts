@@ -44,12 +44,18 @@ function safeAreaTop(): number {
   return safeTopCache
 }
 
+/** Width of the app's column as laid out (narrower in a short landscape window). */
+function columnWidth(): number {
+  const width = document.querySelector('.vm-app')?.getBoundingClientRect().width
+  return width && width > 0 ? width : Math.min(window.innerWidth, COLUMN_MAX_WIDTH)
+}
+
 export const browserDevice: Device = {
   platformName: () => (typeof navigator === 'undefined' ? 'other' : platformFromUserAgent(navigator.userAgent)),
   systemInfo() {
     return {
       statusBarHeight: safeAreaTop(),
-      windowWidth: Math.min(window.innerWidth, COLUMN_MAX_WIDTH),
+      windowWidth: columnWidth(),
       windowHeight: window.innerHeight,
       platform: browserDevice.platformName(),
     }

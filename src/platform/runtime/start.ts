@@ -30,7 +30,9 @@ export function hashRoute(hash: string): string | null {
 export async function start(opts: StartOptions) {
   configure(opts.table, opts.loader as never)
   const shareRoute = hashRoute(location.hash)
-  setLaunchArgs(location.href.includes('?') ? location.href : '')
+  // The address the app is opened with is its launch link; a share route counts
+  // even without a query, so that clearing it keeps a reload from opening it again.
+  setLaunchArgs(location.href.includes('?') || shareRoute ? location.href : '')
   const app = createApp(opts.root)
   opts.setup?.(app)
   app.mount(opts.mount)

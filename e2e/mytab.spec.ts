@@ -1,0 +1,255 @@
+import { describe, expect, it } from 'vitest'
+import { readFile } from 'node:fs/promises'
+import type { Page } from 'playwright-core'
+import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
+import { baseURL, mock, nav, pullDown, push, scrollToBottom, topPage, useApp } from './support/app'
+
+const app = useApp()
+const PASSWORD = 'abc123456'
+const MY = 'pages/tabar/my/my'
+
+const route = (p: Page) => topPage(p).getAttribute('data-route')
+const myPage = (p: Page) => p.locator(`.vm-page[data-route="${MY}"]`)
+
+/** Signs in through the mock and stores the record where the app keeps it, for every load. */
+async function signIn(page: Page, mobile: string) {
+  const reply = await mock.api('/m669/5c78dbfd977cf', { mobile, password: PASSWORD, user_email: '' })
+  if (String(reply.code) !== '1') throw new Error(`sign-in refused: ${reply.msg}`)
+  const entries: [string, string][] = [
+    ['userinfo', JSON.stringify(reply.data)],
+    ['token', JSON.stringify(reply.data.userinfo.user_token)],
+  ]
+  await page.context().addInitScript((list) => {
+    for (const [k, v] of list) localStorage.setItem(k, v)
+  }, entries)
+}
+
+/** Opens the app on the my tab, signed in as `mobile` when given. */
+async function openMy(mobile?: string) {
+  const page = await app.open('/')
+  if (mobile) {
+    await signIn(page, mobile)
+    await page.reload()
+    await page.locator('.vm-page').first().waitFor()
+  }
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect.poll(() => route(page)).toBe(MY)
+  return page
+}
+
+/** Reads the invitation QR code back from the rendered picture's pixels. */
+async function readQr(page: Page): Promise<string> {
+  const img = page.getByRole('dialog', { name: '邀请码' }).getByRole('img', { name: '邀请二维码' })
+  await img.waitFor()
+  const { w, h, lum } = await img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode()
+    const c = document.createElement('canvas')
+    c.width = el.naturalWidth
+    c.height = el.naturalHeight
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(el, 0, 0)
+    const px = ctx.getImageData(0, 0, c.width, c.height).data
+    const lum: number[] = []
+    for (let i = 0; i < px.length; i += 4) lum.push((px[i] * 299 + px[i + 1] * 587 + px[i + 2] * 114) / 1000)
+    return { w: c.width, h: c.height, lum }
+  })
+  const source = new RGBLuminanceSource(Uint8ClampedArray.from(lum), w, h)
+  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText()
+}
+
+async function openInvite(page: Page) {
+  await topPage(page).getByRole('button', { name: '邀请新用户' }).click()
+  await page.getByRole('dialog', { name: '邀请码' }).waitFor()
+}
+
+describe('my tab signed out', () => {
+  it('pushes the sign-in page from 点击登录, over the tab', async () => {
+    const page = await openMy()
+    await topPage(page).screenshot({ path: '/tmp/mytab/signed-out.png' })
+    await topPage(page).getByRole('button', { name: '点击登录' }).click()
+    await expect.poll(() => route(page)).toBe('pages/login/login/login')
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe(MY)
+  })
+
+  it.each(['我的订单', '待付款', '角色切换'])('relaunches the sign-in page from %s with nothing beneath it', async (label) => {
+    const page = await openMy()
+    if (label === '角色切换') {
+      // The stored record without a token: the header is signed in, the switch is not.
+      await page.evaluate(() => localStorage.setItem('userinfo', JSON.stringify({ userinfo: { id: 1, user_nickname: '旧记录', head_img: '' } })))
+      await page.reload()
+      await page.locator('.vm-page').first().waitFor()
+      await page.getByRole('tab', { name: '我的' }).click()
+    }
+    await topPage(page).getByRole('button', { name: label }).click()
+    await expect.poll(() => route(page)).toBe('pages/login/login/login')
+    expect(await page.locator('.vm-page').count()).toBe(1)
+  })
+})
+
+describe('my tab signed in', () => {
+  it('shows the nickname and avatar of the user record from the server', async () => {
+    const page = await openMy('13800000005')
+    const tab = topPage(page)
+    await tab.getByText('赵推广').waitFor()
+    const avatar = await tab.getByRole('img', { name: '头像' }).getAttribute('src')
+    expect(avatar).toBe(baseURL() + '/mock-assets/avatar.svg')
+    await tab.screenshot({ path: '/tmp/mytab/signed-in.png' })
+    await scrollToBottom(page)
+    await tab.screenshot({ path: '/tmp/mytab/signed-in-bottom.png' })
+    expect((await mock.requests('post5c78c4772da97')).calls.at(-1).hasToken).toBe(true)
+  })
+
+  it('draws the invitation link of the merchant-promoter aid as a QR code that reads back exactly', async () => {
+    const page = await openMy('13800000005')
+    await openInvite(page)
+    await expect.poll(() => readQr(page).catch(() => '')).toBe(baseURL() + '/shareh5/html/share.html?aid=106')
+    await expect.poll(() => page.getByRole('dialog', { name: '邀请码' }).textContent()).toContain('邀请人：赵推广')
+    await page.screenshot({ path: '/tmp/mytab/invitation.png' })
+  })
+
+  it('draws a link ending in aid= for a user without that role', async () => {
+    const page = await openMy('13800000002')
+    await openInvite(page)
+    await expect.poll(() => readQr(page).catch(() => '')).toBe(baseURL() + '/shareh5/html/share.html?aid=')
+  })
+
+  it('follows a role the user gains: the code then carries the new aid', async () => {
+    const r = await mock.call('POST', '/__mock/roles', { mobile: '13800000001', roles: [{ user_type: 5, status: 1 }] })
+    const page = await openMy('13800000001')
+    await openInvite(page)
+    await expect.poll(() => readQr(page).catch(() => '')).toBe(baseURL() + '/shareh5/html/share.html?aid=' + r.roles[0].aid)
+  })
+
+  it('saves the code as a PNG download and says 保存成功', async () => {
+    const page = await openMy('13800000005')
+    await openInvite(page)
+    const src = await page.getByRole('img', { name: '邀请二维码' }).getAttribute('src')
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '保存到相册' }).click()])
+    expect(download.suggestedFilename()).toMatch(/\.png$/)
+    const bytes = await readFile((await download.path())!)
+    expect(bytes.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a')
+    expect('data:image/png;base64,' + bytes.toString('base64')).toBe(src)
+    await page.getByText('保存成功').waitFor()
+  })
+
+  it.each([
+    ['微信好友', 'WXSceneSession'],
+    ['朋友圈', 'WXSceneTimeline'],
+  ])('shares the invitation link to %s through the WeChat stand-in', async (choice, scene) => {
+    const page = await openMy('13800000005')
+    const shared: unknown[] = []
+    await page.route('**/__mock/wechat/share', async (r) => {
+      shared.push(r.request().postDataJSON())
+      await r.fulfill({ json: { ok: true } })
+    })
+    await openInvite(page)
+    await page.getByRole('button', { name: '分享邀请' }).click()
+    await page.getByRole('dialog', { name: '分享到' }).waitFor()
+    await page.getByRole('button', { name: choice }).click()
+    await expect.poll(() => shared.length).toBe(1)
+    await page.screenshot({ path: `/tmp/mytab/share-${scene}.png` })
+    expect(shared[0]).toMatchObject({ scene, title: 'Velmora', summary: '注册', href: baseURL() + '/shareh5/html/share.html?aid=106' })
+    expect(await page.getByRole('dialog', { name: '分享到' }).isVisible()).toBe(true)
+  })
+
+  it('reloads the header on changeinfo sent while another page is on top', async () => {
+    const page = await openMy('13800000005')
+    await topPage(page).getByText('赵推广').waitFor()
+    await page.route('**/api/m669/5c78c4772da97', async (r) => {
+      const res = await r.fetch()
+      const body = await res.json()
+      body.data.user_nickname = '赵推广改'
+      await r.fulfill({ response: res, json: body })
+    })
+    await push(page, '/pages/xitongshezhi/myInformation/myInformation')
+    await expect.poll(() => route(page)).toBe('pages/xitongshezhi/myInformation/myInformation')
+    await page.evaluate(() => (window as unknown as { __velmoraTest: { emit(n: string, p: unknown): void } }).__velmoraTest.emit('changeinfo', true))
+    await expect.poll(() => myPage(page).textContent()).toContain('赵推广改')
+  })
+
+  it('opens 汇付商家认证 for a user without a provider account', async () => {
+    const page = await openMy('13800000005')
+    await topPage(page).getByRole('button', { name: '汇付商家认证' }).click()
+    await expect.poll(() => route(page)).toBe('pages/user/shopCallon/shopCallon')
+    expect(await topPage(page).locator('dt').allTextContents()).toEqual(['type', 'aid', 'beingstatus'])
+  })
+
+  it('says 您已成为商家 to a user with a provider account', async () => {
+    const page = await openMy('13800000002')
+    await topPage(page).getByRole('button', { name: '汇付商家认证' }).click()
+    await page.getByText('您已成为商家').waitFor()
+    expect(await route(page)).toBe(MY)
+  })
+})
+
+describe('role switch', () => {
+  it('opens the approved merchant workspace with its aid from 进入', async () => {
+    const page = await openMy('13800000002')
+    await topPage(page).getByRole('button', { name: '角色切换' }).click()
+    await expect.poll(() => route(page)).toBe('pages/my/JueSeQieHuan/JueSeQieHuan')
+    const row = topPage(page).getByRole('listitem').filter({ hasText: '商家' })
+    await row.getByRole('button', { name: '进入' }).click()
+    await expect.poll(() => route(page)).toBe('pages/business/index/index')
+    expect(await topPage(page).locator('[data-field="aid"]').textContent()).toBe('101')
+  })
+
+  it('marks approved and disable-lifted roles with their active icons', async () => {
+    const page = await openMy('13800000007')
+    await topPage(page).getByRole('button', { name: '角色切换' }).click()
+    const icons = topPage(page).getByRole('listitem').locator('.roles__icon')
+    await expect.poll(() => icons.count()).toBe(3)
+    expect(await icons.evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual(['/static/images/126.png', '/static/images/149.png', '/static/images/147.png'])
+    expect(await topPage(page).getByRole('button', { name: /进入|去申请/ }).count()).toBe(0)
+    await page.screenshot({ path: '/tmp/mytab/role-switch-disabled.png' })
+  })
+
+  it('lists every entry in reply order and opens a form with type, aid and beingstatus in order', async () => {
+    const page = await openMy('13800000006')
+    await topPage(page).getByRole('button', { name: '角色切换' }).click()
+    const rows = topPage(page).getByRole('listitem')
+    await expect.poll(() => rows.count()).toBe(3)
+    expect(await rows.allInnerTexts()).toEqual(['子管理员\n去申请', '盟主\n去申请', '商家'].map((t) => expect.stringMatching(new RegExp('^' + t.replace('\n', '\\s*') + '$'))))
+    await page.screenshot({ path: '/tmp/mytab/role-switch.png' })
+    await rows.nth(1).getByRole('button', { name: '去申请' }).click()
+    await expect.poll(() => route(page)).toBe('pages/my/merchantAuthentication/merchantAuthentication')
+    const fields = await topPage(page).locator('dt').allTextContents()
+    const values = await topPage(page).locator('dd').allTextContents()
+    expect(fields).toEqual(['type', 'aid', 'beingstatus'])
+    expect(values).toEqual(['2', '108', '1'])
+  })
+
+  it('asks the roles again on back and tells the my tab, which reloads its user record', async () => {
+    const page = await openMy('13800000002')
+    await topPage(page).getByRole('button', { name: '角色切换' }).click()
+    await topPage(page).getByRole('button', { name: '进入' }).waitFor()
+    const roles = (await mock.requests('post62746ead90e6d')).bodies.length
+    const users = (await mock.requests('post5c78c4772da97')).bodies.length
+    await topPage(page).getByRole('button', { name: '进入' }).click()
+    await expect.poll(() => route(page)).toBe('pages/business/index/index')
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('pages/my/JueSeQieHuan/JueSeQieHuan')
+    await expect.poll(async () => (await mock.requests('post62746ead90e6d')).bodies.length).toBe(roles + 1)
+    expect((await mock.requests('post62746ead90e6d')).bodies.at(-1)).toEqual({})
+    await expect.poll(async () => (await mock.requests('post5c78c4772da97')).bodies.length).toBe(users + 1)
+  })
+
+  it('stops the pull-down spinner 1000 ms later even when nothing answers', async () => {
+    const page = await app.open('/')
+    await page.clock.install()
+    await signIn(page, '13800000002')
+    await page.reload()
+    await page.locator('.vm-page').first().waitFor()
+    await nav(page, 'navigateTo', '/pages/my/JueSeQieHuan/JueSeQieHuan')
+    await topPage(page).getByRole('button', { name: '进入' }).waitFor()
+    await mock.fault({ key: 'post5c78c4772da97', delayMs: 20000 })
+    // Time stands still from here, so only runFor moves it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+    await pullDown(page)
+    await topPage(page).getByRole('progressbar').waitFor()
+    await page.clock.runFor(999)
+    expect(await topPage(page).getByRole('progressbar').count()).toBe(1)
+    await page.clock.runFor(2)
+    await expect.poll(() => topPage(page).getByRole('progressbar').count()).toBe(0)
+  })
+})

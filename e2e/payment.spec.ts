@@ -1,0 +1,246 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { mock, push, topPage, useApp } from './support/app'
+import { sessionContext, signInByApi, type Session } from './support/session'
+
+const app = useApp()
+
+const CONSUMER = '13800000001'
+const CHAOYANG = '北京市,北京市,朝阳区'
+const REGION = { province: '北京市', city: '北京市', district: '朝阳区' }
+const PAYMENT = 'pages/user/payment/payment'
+const TO_PAY = 'pages/my/toPay/toPay'
+const RESULT = 'pages/user/zhifuchenggong/zhifuchenggong'
+const HOME = 'pages/tabar/index/index'
+
+const shownRoute = (page: Page) => topPage(page).getAttribute('data-route')
+const count = async (key: string) => ((await mock.requests(key)).bodies as unknown[]).length
+const bodies = async (key: string) => (await mock.requests(key)).bodies as Record<string, unknown>[]
+
+/** Opens the app signed in as the plain consumer, its clock paused: time moves only by runFor. */
+async function openSignedIn(): Promise<{ page: Page; session: Session }> {
+  const session = await signInByApi(CONSUMER)
+  const page = await app.open('/', sessionContext(session, { loactionAddress: REGION }))
+  const start = Date.now()
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start + 1000)
+  return { page, session }
+}
+
+/** The order the home tab's "购买卡包" makes, and the payment page it opens with it. */
+async function packagePaymentPage(page: Page, session: Session) {
+  const order = await mock.api('/m669/627b3e0c9e167', { district: CHAOYANG, userroles_pid: '' }, session.token)
+  expect(order.code).toBe(1)
+  const { order_sn, time_out } = order.data as { order_sn: string; time_out: number }
+  await push(page, `/${PAYMENT}?type=1&money=99.00&order_sn=${order_sn}&time_out=${time_out}`)
+  await expect.poll(() => shownRoute(page)).toBe(PAYMENT)
+  return { order_sn, time_out }
+}
+
+/** Taps "立即支付" and waits for the provider page it opens in a new window. */
+async function payAndOpenProvider(page: Page) {
+  const opened = page.context().waitForEvent('page')
+  await topPage(page).getByRole('button', { name: '立即支付' }).click()
+  const provider = await opened
+  await provider.waitForLoadState()
+  return provider
+}
+
+const waitPopup = (page: Page) => page.getByRole('dialog', { name: '支付确认' })
+
+async function confirmOnProvider(provider: Page) {
+  await provider.getByRole('button', { name: '确认支付' }).click()
+  await provider.getByText('支付成功').waitFor()
+}
+
+describe('payment page', () => {
+  it('shows the package amount and a countdown that is empty for a second, then ticks', async () => {
+    const { page, session } = await openSignedIn()
+    const { time_out } = await packagePaymentPage(page, session)
+    expect(time_out).toBe(1800)
+    const p = topPage(page)
+    await expect.poll(() => p.locator('.payment__money').textContent()).toBe('￥99.00')
+    const left = p.getByText('支付剩余时间：')
+    expect(await left.textContent()).toBe('支付剩余时间：')
+    await page.clock.runFor(1000)
+    await expect.poll(() => left.textContent()).toBe('支付剩余时间：30分0秒')
+    await page.clock.runFor(1000)
+    await expect.poll(() => left.textContent()).toBe('支付剩余时间：29分59秒')
+    expect(await p.getByRole('checkbox', { name: '微信支付' }).getAttribute('aria-checked')).toBe('true')
+  })
+
+  it('pays by Alipay on the provider page in a new window; the next poll opens the result, whose 查看卡包 opens the package list', async () => {
+    const { page, session } = await openSignedIn()
+    const { order_sn } = await packagePaymentPage(page, session)
+    const p = topPage(page)
+    await p.getByRole('checkbox', { name: '支付宝支付' }).click()
+    const provider = await payAndOpenProvider(page)
+    expect(provider.url()).toBe(`${new URL(page.url()).origin}/__mock/pay/${order_sn}`)
+    expect(await bodies('ali_pay')).toEqual([{ order_sn }])
+
+    // Unpaid: every poll brings the popup back.
+    await page.clock.runFor(1000)
+    await waitPopup(page).getByText('请在新打开的页面重新支付').waitFor()
+    await expect.poll(() => count('get_pay_info')).toBe(1)
+    await page.clock.runFor(1000)
+    await expect.poll(() => count('get_pay_info')).toBe(2)
+    expect(await shownRoute(page)).toBe(PAYMENT)
+
+    await confirmOnProvider(provider)
+    await page.clock.runFor(1000)
+    await expect.poll(() => shownRoute(page)).toBe(RESULT)
+    const result = topPage(page)
+    await result.getByText('支付宝支付').waitFor()
+    expect(await result.locator('.paid__row').nth(1).textContent()).toMatch(/^支付时间\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    // The result page took the payment page's place.
+    expect(await page.locator(`.vm-page[data-route="${PAYMENT}"]`).count()).toBe(0)
+    await result.getByRole('button', { name: '查看卡包' }).click()
+    await expect.poll(() => shownRoute(page)).toBe('pages/my/packageList/packageList')
+  })
+
+  it('polls every 1000 ms after Alipay with one timer after repeated taps, and sends nothing after 支付失败', async () => {
+    const { page, session } = await openSignedIn()
+    await packagePaymentPage(page, session)
+    const p = topPage(page)
+    await p.getByRole('checkbox', { name: '支付宝支付' }).click()
+    await payAndOpenProvider(page)
+    await page.clock.runFor(999)
+    expect(await count('get_pay_info')).toBe(0)
+    await page.clock.runFor(1)
+    await expect.poll(() => count('get_pay_info')).toBe(1)
+    await page.clock.runFor(2000)
+    await expect.poll(() => count('get_pay_info')).toBe(3)
+
+    // Dismiss the popup, then tap twice while the provider request is on its way.
+    await page.mouse.click(20, 780)
+    await expect.poll(() => waitPopup(page).isVisible()).toBe(false)
+    await mock.fault({ key: 'ali_pay', delayMs: 600 })
+    const opened = page.context().waitForEvent('page')
+    const pay = p.getByRole('button', { name: '立即支付' })
+    await pay.click()
+    await pay.click({ force: true })
+    await opened
+    expect(await count('ali_pay')).toBe(2)
+    const before = await count('get_pay_info')
+    await page.clock.runFor(3000)
+    await expect.poll(() => count('get_pay_info')).toBe(before + 3)
+    await page.waitForTimeout(200)
+    expect(await count('get_pay_info')).toBe(before + 3)
+
+    await waitPopup(page).getByRole('button', { name: '支付失败' }).click()
+    await expect.poll(() => shownRoute(page)).toBe(HOME)
+    const after = await count('get_pay_info')
+    await page.clock.runFor(5000)
+    await page.waitForTimeout(200)
+    expect(await count('get_pay_info')).toBe(after)
+  })
+
+  it('polls every 1500 ms after WeChat Pay and stops when the page is left by back', async () => {
+    const { page, session } = await openSignedIn()
+    const { order_sn } = await packagePaymentPage(page, session)
+    const provider = await payAndOpenProvider(page)
+    expect(provider.url()).toContain(`/__mock/pay/${order_sn}`)
+    expect(await bodies('wx_pay')).toEqual([{ order_sn }])
+    await page.clock.runFor(1499)
+    expect(await count('get_pay_info')).toBe(0)
+    await page.clock.runFor(1)
+    await expect.poll(() => count('get_pay_info')).toBe(1)
+    await page.clock.runFor(3000)
+    await expect.poll(() => count('get_pay_info')).toBe(3)
+
+    await page.goBack()
+    await expect.poll(() => shownRoute(page)).toBe(HOME)
+    const after = await count('get_pay_info')
+    await page.clock.runFor(6000)
+    await page.waitForTimeout(200)
+    expect(await count('get_pay_info')).toBe(after)
+  })
+
+  it('pays a merchant an entered amount from its QR route and lands on a result whose button is 服务评价', async () => {
+    const { page } = await openSignedIn()
+    await push(page, `/${PAYMENT}?type=2&pid=101`)
+    await expect.poll(() => shownRoute(page)).toBe(PAYMENT)
+    const p = topPage(page)
+    await p.getByText('输入付款金额').waitFor()
+    const amount = p.getByPlaceholder('请输入付款金额')
+    await amount.fill('12.345')
+    expect(await amount.inputValue()).toBe('12.34')
+    const provider = await payAndOpenProvider(page)
+    expect(await bodies('post6292d7be9e7e9')).toEqual([{ userroles_id: '101', price: '12.34' }])
+    await provider.getByText('向张记咖啡馆付款').waitFor()
+    await provider.getByText('￥12.34').waitFor()
+    await confirmOnProvider(provider)
+    await page.clock.runFor(1500)
+    await expect.poll(() => shownRoute(page)).toBe(RESULT)
+    const result = topPage(page)
+    await result.getByText('微信支付').waitFor()
+    await result.getByRole('button', { name: '服务评价' }).click()
+    await expect.poll(() => shownRoute(page)).toBe('pages/my/serviceEvaluation/serviceEvaluation')
+  })
+
+  it('orders the stored region’s package on load for a code-bought package', async () => {
+    const { page } = await openSignedIn()
+    await push(page, `/${PAYMENT}?pid=101&invitedId=101&type=3&money=30.00`)
+    await expect.poll(() => bodies('post627b3e0c9e167')).toEqual([{ district: CHAOYANG, userroles_pid: '101' }])
+    const p = topPage(page)
+    await page.clock.runFor(1000)
+    await expect.poll(() => p.getByText('支付剩余时间：').textContent()).toBe('支付剩余时间：30分0秒')
+    expect(await p.locator('.payment__money').textContent()).toBe('￥30.00')
+  })
+})
+
+describe('special-offer checkout', () => {
+  async function cardAid(title: string) {
+    const cards = (await mock.api('/m669/6269218f53281', { userroles_pid: 101 })).data as { aid: number; title: string }[]
+    const card = cards.find((c) => c.title === title)
+    if (!card) throw new Error(`no card ${title}`)
+    return card.aid
+  }
+
+  it('shows ￥29.70 for 3 × 9.9, creates one order, and once paid lands on a result that opens the special-offer cards', async () => {
+    const { page } = await openSignedIn()
+    const aid = await cardAid('双人下午茶特惠卡')
+    await push(page, `/${TO_PAY}?number=3&aid=${aid}&price=9.9`)
+    await expect.poll(() => shownRoute(page)).toBe(TO_PAY)
+    const p = topPage(page)
+    await p.getByText('￥29.70').waitFor()
+    await expect.poll(() => bodies('post627b406018287')).toEqual([{ number: '3', aid: String(aid) }])
+    await page.clock.runFor(1000)
+    await expect.poll(() => p.getByText('支付剩余时间：').textContent()).toBe('支付剩余时间：30分0秒')
+
+    await p.getByRole('checkbox', { name: '支付宝支付' }).click()
+    const provider = await payAndOpenProvider(page)
+    await provider.getByText('￥29.70').waitFor()
+    await confirmOnProvider(provider)
+    await page.clock.runFor(1000)
+    await expect.poll(() => shownRoute(page)).toBe(RESULT)
+    expect(await count('post627b406018287')).toBe(1)
+    await topPage(page).getByRole('button', { name: '查看卡包' }).click()
+    await expect.poll(() => shownRoute(page)).toBe('pages/my/myCardBag/myCardBag')
+  })
+
+  it('reopens an unpaid package order from its aid: asks the time left and pays it as a package', async () => {
+    const { page, session } = await openSignedIn()
+    const made = await mock.api('/m669/627b3e0c9e167', { district: CHAOYANG, userroles_pid: '' }, session.token)
+    const order_sn = (made.data as { order_sn: string }).order_sn
+    const aid = await orderAidBySn(session, order_sn)
+    await push(page, `/${TO_PAY}?order_sn=${order_sn}&allprice=99.00&type=1&aid=${aid}`)
+    await expect.poll(() => bodies('post6273d22e01524')).toEqual([{ aid: String(aid) }])
+    const p = topPage(page)
+    await p.getByText('￥99.00').waitFor()
+    await page.clock.runFor(1000)
+    await expect.poll(() => p.getByText('支付剩余时间：').textContent()).toMatch(/^支付剩余时间：(30分0秒|29分5\d秒)$/)
+    const provider = await payAndOpenProvider(page)
+    await confirmOnProvider(provider)
+    await page.clock.runFor(1500)
+    await expect.poll(() => shownRoute(page)).toBe(RESULT)
+    await topPage(page).getByRole('button', { name: '查看卡包' }).click()
+    await expect.poll(() => shownRoute(page)).toBe('pages/my/packageList/packageList')
+  })
+})
+
+/** The aid of the session's order with that number, from the order detail by number. */
+async function orderAidBySn(session: Session, order_sn: string): Promise<number> {
+  const r = await mock.api('/m669/6273d22e01524', { order_sn }, session.token)
+  return (r.data as { aid: number }).aid
+}

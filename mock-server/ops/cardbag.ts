@@ -1,0 +1,221 @@
+// The consumer's card bag: bought packages with their used and unused counts,
+// the vouchers of a package, the special-offer vouchers, the vouchers usable in
+// one shop, the card detail a voucher page reads, and the two write-offs (the
+// consumer's in a scanned shop, the merchant's by a scanned code).
+import { absUrl, fail, ok, signInRequired, text, type Handlers } from '../ops-kit'
+import { timeText } from '../order-model'
+import { cardByAid, shopByRole, type Card, type Order, type State, type User, type Voucher } from '../state'
+
+const PAGE_ROWS = 15
+const MAX_ROWS = 100
+
+/** Positive whole number of a body field; null otherwise. */
+function whole(v: unknown): number | null {
+  const t = text(v)
+  return /^\d+$/.test(t) && Number(t) > 0 ? Number(t) : null
+}
+
+/** One page of rows in the paged-list reply shape. */
+function paged<T>(all: T[], body: Record<string, unknown>) {
+  const rows = Math.min(whole(body.list_rows) ?? PAGE_ROWS, MAX_ROWS)
+  const page = whole(body.page) ?? 1
+  const last_page = Math.max(1, Math.ceil(all.length / rows))
+  return { total: all.length, per_page: rows, current_page: page, last_page, data: all.slice((page - 1) * rows, page * rows) }
+}
+
+const dateText = (unixS: number) => timeText(unixS).slice(0, 10)
+
+// Newest first; the vouchers of one purchase in the order they were made.
+const newestFirst = (a: Voucher, b: Voucher) => b.create_time - a.create_time || a.aid - b.aid
+
+function voucherRow(s: State, origin: string, v: Voucher) {
+  const card = cardByAid(s, v.card_aid)
+  return {
+    aid: v.aid,
+    businesscard_id: v.card_aid,
+    img: absUrl(origin, card?.img ?? ''),
+    card_name: card?.title ?? '',
+    price: card?.price ?? '',
+    create_time: dateText(v.create_time),
+    start_time: v.start_time,
+    end_time: v.end_time,
+    zhuangtai: v.zhuangtai,
+  }
+}
+
+/** The status filter: "100" (or none) for all, else one voucher state; null for an unknown one. */
+function statusFilter(v: unknown): ((x: Voucher) => boolean) | null {
+  const t = text(v)
+  if (t === '' || t === '100') return () => true
+  if (t === '1' || t === '2' || t === '3') return (x) => x.zhuangtai === Number(t)
+  return null
+}
+
+function ownVoucher(s: State, user: User, aid: unknown): Voucher | null {
+  const n = whole(aid)
+  return s.vouchers.find((v) => v.aid === n && v.user_id === user.id) ?? null
+}
+
+/** The role aid of the user's approved merchant role; null for anyone else. */
+function merchantRoleOf(s: State, user: User): number | null {
+  return s.roles.find((r) => r.user_id === user.id && r.user_type === 4 && r.status === 2)?.aid ?? null
+}
+
+/** An order counts as used once none of its vouchers is left to use. */
+function settleOrder(s: State, orderAid: number, nowS: number) {
+  const order = s.orders.find((o) => o.aid === orderAid)
+  if (!order || order.status !== 1) return
+  const mine = s.vouchers.filter((v) => v.order_aid === orderAid)
+  if (mine.length && !mine.some((v) => v.zhuangtai === 1)) {
+    order.status = 2
+    order.used_time = nowS
+  }
+}
+
+function useVoucher(s: State, v: Voucher, nowS: number) {
+  v.zhuangtai = 2
+  v.used_time = nowS
+  settleOrder(s, v.order_aid, nowS)
+}
+
+const VOUCHER_REFUSAL: Record<number, string> = { 2: '该卡券已使用', 3: '该卡券已失效' }
+
+/** The merchant's write-off of a special-offer order by its own code: the order and its unused vouchers. */
+function useOrder(s: State, o: Order, shopAid: number, nowS: number) {
+  if (o.order_type !== 2) return fail('请出示卡包内卡券的核销码')
+  if (o.shop_role_aid !== shopAid) return fail('该订单不属于本店')
+  if (o.status === 0) return fail('该订单未支付')
+  if (o.status === 2) return fail('该订单已核销')
+  for (const v of s.vouchers) if (v.order_aid === o.aid && v.zhuangtai === 1) {
+    v.zhuangtai = 2
+    v.used_time = nowS
+  }
+  o.status = 2
+  o.used_time = nowS
+  return ok(null, '核销成功')
+}
+
+/** The card in its detail form, as the card and voucher pages read it. */
+function cardDetail(s: State, origin: string, card: Card, user: User | null) {
+  const shop = shopByRole(s, card.shop_role_aid)
+  const followed = !!user && s.follows.some((f) => f.user_id === user.id && f.shop_role_aid === card.shop_role_aid)
+  return {
+    aid: card.aid,
+    businesscard_title: card.title,
+    businesscard_introduction: card.introduction,
+    businesscard_imgs: card.imgs.map((p) => absUrl(origin, p)),
+    businesscard_start_time: card.start_time,
+    businesscard_end_time: card.end_time,
+    price: card.price,
+    show_price: card.show_price,
+    stock: card.stock,
+    discount_count: card.discount_count,
+    is_collect: followed ? '1' : '0',
+    roleinfo_userroles_id: card.shop_role_aid,
+    roleinfo_shop_name: shop?.shop_name ?? '',
+    roleinfo_company_address: shop?.company_address ?? '',
+    roleinfo_la: shop?.la ?? '',
+    roleinfo_lo: shop?.lo ?? '',
+    roleinfo_mobile: shop?.mobile ?? '',
+  }
+}
+
+const handlers: Handlers = {
+  // The packages of the token user, newest first: {page, list_rows}.
+  post6273df97e9c6f({ body, user, state }) {
+    if (!user) return signInRequired()
+    const rows = state.packages
+      .filter((p) => p.user_id === user.id)
+      .sort((a, b) => b.create_time - a.create_time || b.aid - a.aid)
+      .map((p) => {
+        const vouchers = state.vouchers.filter((v) => v.package_aid === p.aid)
+        return {
+          aid: p.aid,
+          create_time: dateText(p.create_time),
+          use_card: vouchers.filter((v) => v.zhuangtai === 2).length,
+          not_use_card: vouchers.filter((v) => v.zhuangtai === 1).length,
+        }
+      })
+    return ok(paged(rows, body))
+  },
+
+  // Vouchers of the card bag: {type 1 with the package's aid, or type 2 the special-offer ones; status; page; list_rows}.
+  post6273dbce26ba2({ body, user, state, origin }) {
+    if (!user) return signInRequired()
+    const keep = statusFilter(body.status)
+    if (!keep) return fail('状态不正确')
+    const type = text(body.type)
+    let mine: Voucher[]
+    if (type === '1') {
+      const aid = whole(body.aid)
+      const pkg = state.packages.find((p) => p.aid === aid && p.user_id === user.id)
+      if (!pkg) return fail('卡包不存在')
+      mine = state.vouchers.filter((v) => v.package_aid === pkg.aid)
+    } else if (type === '2') {
+      mine = state.vouchers.filter((v) => v.user_id === user.id && v.package_aid === null)
+    } else return fail('类型不正确')
+    return ok(paged(mine.filter(keep).sort(newestFirst).map((v) => voucherRow(state, origin, v)), body))
+  },
+
+  // The token user's vouchers still usable in one shop: {shop_id (the merchant's role aid), page, list_rows}.
+  post63a6b6c224ade({ body, user, state, origin }) {
+    if (!user) return signInRequired()
+    const shopAid = whole(body.shop_id)
+    const shop = shopAid === null ? null : shopByRole(state, shopAid)
+    if (!shop) return fail('商家不存在')
+    const usable = state.vouchers
+      .filter((v) => v.user_id === user.id && v.shop_role_aid === shop.role_aid && v.zhuangtai === 1)
+      .sort(newestFirst)
+    return ok(paged(usable.map((v) => voucherRow(state, origin, v)), body))
+  },
+
+  // The card's detail form: {businesscard_aid}; with {kaquan_aid} the token user's
+  // voucher decides the card, and its state, order number and code come along.
+  post626bd5f3089fb({ body, user, state, origin }) {
+    if (text(body.kaquan_aid) !== '') {
+      if (!user) return signInRequired()
+      const v = ownVoucher(state, user, body.kaquan_aid)
+      const card = v ? cardByAid(state, v.card_aid) : null
+      if (!v || !card) return fail('卡券不存在')
+      const order = state.orders.find((o) => o.aid === v.order_aid)
+      return ok({ ...cardDetail(state, origin, card, user), zhuangtai: v.zhuangtai, order_sn: order?.order_sn ?? '', barcode: v.barcode })
+    }
+    const aid = whole(body.businesscard_aid)
+    const card = aid === null ? null : cardByAid(state, aid)
+    if (!card) return fail('该卡不存在')
+    return ok(cardDetail(state, origin, card, user))
+  },
+
+  // The consumer's write-off in a scanned shop: {aid (the voucher)}; the shop is not sent.
+  post63a6b943c9570({ body, user, state, now }) {
+    if (!user) return signInRequired()
+    const v = ownVoucher(state, user, body.aid)
+    if (!v) return fail('卡券不存在')
+    if (v.zhuangtai !== 1) return fail(VOUCHER_REFUSAL[v.zhuangtai] ?? '该卡券不可用')
+    useVoucher(state, v, Math.floor(now() / 1000))
+    return ok(null, '核销成功')
+  },
+
+  // The merchant's write-off by scan: {barcode} of a voucher, or of a special-offer
+  // order; only in the merchant's own shop.
+  post628ebbcccfec4({ body, user, state, now }) {
+    if (!user) return signInRequired()
+    const shopAid = merchantRoleOf(state, user)
+    if (shopAid === null) return fail('您还不是商家，无法核销')
+    const code = typeof body.barcode === 'string' ? body.barcode : text(body.barcode)
+    if (code === '') return fail('核销码不能为空')
+    const nowS = Math.floor(now() / 1000)
+    const v = state.vouchers.find((x) => x.barcode === code)
+    if (v) {
+      if (v.shop_role_aid !== shopAid) return fail('该卡券不属于本店')
+      if (v.zhuangtai !== 1) return fail(VOUCHER_REFUSAL[v.zhuangtai] ?? '该卡券不可用')
+      useVoucher(state, v, nowS)
+      return ok(null, '核销成功')
+    }
+    const o = state.orders.find((x) => x.barcode === code)
+    if (o) return useOrder(state, o, shopAid, nowS)
+    return fail('核销码无效')
+  },
+}
+
+export default handlers

@@ -1,0 +1,116 @@
+// Merchant search, the shop profile with its follow toggle, and the merchant's
+// card list as the consumer pages read them.
+import { absUrl, fail, ok, signInRequired, text, type Handlers } from '../ops-kit'
+import { regionByNames } from '../seed/regions'
+import { nextId, shopByRole, type Card, type Shop, type State } from '../state'
+
+const PAGE_ROWS = 15
+
+/** Positive whole number of a body field, else the fallback. */
+function whole(v: unknown, fallback: number): number {
+  const n = Number(text(v))
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+/** A shop that consumers may see: its merchant role is approved. */
+function isOpen(s: State, shop: Shop): boolean {
+  return s.roles.some((r) => r.aid === shop.role_aid && r.user_type === 4 && r.status === 2)
+}
+
+function followers(s: State, roleAid: number): number {
+  return s.follows.filter((f) => f.shop_role_aid === roleAid).length
+}
+
+/** The shop of a role aid as the app sends it (number or text); null when none. */
+function shopOf(s: State, aid: unknown): Shop | null {
+  const t = text(aid)
+  if (!/^\d+$/.test(t)) return null
+  const shop = shopByRole(s, Number(t))
+  return shop && isOpen(s, shop) ? shop : null
+}
+
+function cardRow(origin: string, c: Card) {
+  return {
+    aid: c.aid,
+    type: c.type,
+    zhuangtai: c.zhuangtai,
+    img: absUrl(origin, c.img),
+    title: c.title,
+    introduction: c.introduction,
+    stock: c.stock,
+    discount_count: c.discount_count,
+    price: c.price,
+    show_price: c.show_price,
+  }
+}
+
+const handlers: Handlers = {
+  // Shops of a region whose name holds the keyword: {page, list_rows, key_words, district}.
+  post62746b902e6a5({ body, state, origin }) {
+    const page = whole(body.page, 1)
+    const rows = whole(body.list_rows, PAGE_ROWS)
+    // The region arrives as "province,city,district"; names are not trimmed.
+    const raw = typeof body.district === 'string' ? body.district : ''
+    const [province = '', city = '', district = ''] = raw.split(',')
+    const region = regionByNames(state, province, city, district)
+    const keyword = typeof body.key_words === 'string' ? body.key_words : text(body.key_words)
+    const found = region
+      ? state.shops
+          .filter((x) => x.district_code === region.district.code && x.shop_name.includes(keyword) && isOpen(state, x))
+          .sort((a, b) => a.role_aid - b.role_aid)
+      : []
+    const lastPage = Math.max(1, Math.ceil(found.length / rows))
+    const data = found.slice((page - 1) * rows, page * rows).map((x) => ({
+      aid: x.role_aid,
+      shop_img: absUrl(origin, x.shop_img),
+      shop_name: x.shop_name,
+      star: x.star,
+      collect: followers(state, x.role_aid),
+    }))
+    return ok({ total: found.length, per_page: rows, current_page: page, last_page: lastPage, data })
+  },
+
+  // Shop profile: {userroles_aid}. `is_collect` is the token user's follow, "0" signed out.
+  post626ca3d8ed7c5({ body, user, state, origin }) {
+    const shop = shopOf(state, body.userroles_aid)
+    if (!shop) return fail('商家不存在')
+    const followed = !!user && state.follows.some((f) => f.user_id === user.id && f.shop_role_aid === shop.role_aid)
+    return ok({
+      roleinfo_shop_img: absUrl(origin, shop.shop_img),
+      roleinfo_shop_name: shop.shop_name,
+      star: shop.star,
+      collect_num: followers(state, shop.role_aid),
+      is_collect: followed ? '1' : '0',
+      video: absUrl(origin, shop.video),
+    })
+  },
+
+  // Follow toggle of the token user: {aid}. One operation follows and unfollows.
+  post6273e2d6f0ee1({ body, user, state, now }) {
+    if (!user) return signInRequired()
+    const shop = shopOf(state, body.aid)
+    if (!shop) return fail('商家不存在')
+    const i = state.follows.findIndex((f) => f.user_id === user.id && f.shop_role_aid === shop.role_aid)
+    if (i >= 0) {
+      state.follows.splice(i, 1)
+      return ok(null, '取消关注成功')
+    }
+    state.follows.push({
+      aid: nextId(state, 'follow', 1),
+      user_id: user.id,
+      shop_role_aid: shop.role_aid,
+      create_time: Math.floor(now() / 1000),
+    })
+    return ok(null, '关注成功')
+  },
+
+  // Every card of a merchant in every state, one list: {userroles_pid, page, list_rows}.
+  post6269218f53281({ body, state, origin }) {
+    const t = text(body.userroles_pid)
+    if (!/^\d+$/.test(t)) return ok([])
+    const aid = Number(t)
+    return ok(state.cards.filter((c) => c.shop_role_aid === aid).map((c) => cardRow(origin, c)))
+  },
+}
+
+export default handlers

@@ -1,0 +1,196 @@
+// What the payment page and the special-offer checkout share: the method
+// marks, "立即支付" with its provider hand-off, the polling of the payment
+// state with its waiting popup, and the countdown of the time left to pay.
+import { ref } from 'vue'
+import { device } from '@/platform/device'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { navigateBack, usePageScope, type Scope } from '@/platform/runtime'
+import apiUrls from './apiUrls'
+import commonConfig from './config'
+import i18n from './i18n'
+import $message from './message'
+import { isOk, useApi } from './request'
+import { isPaid, isPayAddress, schemeCodeOf, secondsOf, textOf, toHHmmss } from './payRules'
+
+/** Poll intervals after each hand-off. */
+export const ALIPAY_POLL_MS = 1000
+export const WECHAT_POLL_MS = 1500
+
+export interface PaidInfo {
+  order_sn: string
+  pay_type: string
+  pay_time: string
+}
+
+export interface PaymentOptions {
+  /** Whether "支付中" shows while the provider request runs. */
+  loading?: () => boolean
+  /** Called once, when a poll finds the order paid. */
+  paid(info: PaidInfo): void
+}
+
+interface PayInfoData {
+  status?: unknown
+  pay_type?: unknown
+  pay_time?: unknown
+}
+
+/**
+ * The countdown text of the seconds left: empty until the first tick, then
+ * the seconds given, down to "0秒", where it stops. `set` replaces the seconds.
+ */
+export function usePayCountdown(scope: Scope = usePageScope()) {
+  const text = ref('')
+  let left: number | null = null
+  let ticker: ReturnType<typeof setInterval> | null = null
+  function tick() {
+    if (left === null) return
+    text.value = toHHmmss(left)
+    left -= 1
+    if (left < 0) {
+      scope.clearInterval(ticker)
+      ticker = null
+    }
+  }
+  function set(seconds: unknown) {
+    left = secondsOf(seconds)
+    if (left !== null && ticker === null) ticker = scope.setInterval(tick, 1000)
+  }
+  return { text, set }
+}
+
+export function usePayment(opts: PaymentOptions) {
+  const api = useApi()
+  const scope = usePageScope()
+  const checkweixin = ref(true)
+  const checkbao = ref(false)
+  const isshow = ref(false)
+  const paytype = ref('')
+  const paytime = ref('')
+
+  let timer: ReturnType<typeof setInterval> | null = null
+  // Each start or stop of polling opens a new round; replies of an older round are dropped.
+  let round = 0
+  let polling: { orderSn: string; round: number } | null = null
+  let busy = false
+  let done = false
+  let loadingShown = false
+
+  scope.onClose(() => {
+    if (loadingShown) hideLoading()
+  })
+
+  function takeLoadingDown() {
+    if (loadingShown) hideLoading()
+    loadingShown = false
+  }
+
+  function chooseWeixin() {
+    checkweixin.value = !checkweixin.value
+    checkbao.value = false
+  }
+  function chooseBao() {
+    checkbao.value = !checkbao.value
+    checkweixin.value = false
+  }
+
+  function stopPoll() {
+    scope.clearInterval(timer)
+    timer = null
+    polling = null
+    round++
+  }
+
+  function startPoll(orderSn: string, ms: number) {
+    stopPoll()
+    const current = { orderSn, round }
+    polling = current
+    timer = scope.setInterval(() => void poll(current), ms)
+  }
+
+  async function poll(p: { orderSn: string; round: number }) {
+    if (done) return
+    isshow.value = true
+    const res = await api.post<PayInfoData>(apiUrls.get_pay_info, { order_sn: p.orderSn }).catch(() => null)
+    if (!res || done || p.round !== round) return
+    const data = res.data.data
+    if (!isOk(res.data) || !data || !isPaid(data.status)) return
+    done = true
+    isshow.value = false
+    stopPoll()
+    paytype.value = textOf(data.pay_type)
+    paytime.value = textOf(data.pay_time)
+    opts.paid({ order_sn: p.orderSn, pay_type: paytype.value, pay_time: paytime.value })
+  }
+
+  /** "支付成功" in the popup: ask once, now. */
+  function checkPaid() {
+    if (polling) void poll(polling)
+  }
+
+  /** "支付失败" in the popup: stop asking and go back. */
+  function nopay() {
+    isshow.value = false
+    stopPoll()
+    void navigateBack(1)
+  }
+
+  function refuseAddress() {
+    // A reply whose address cannot be opened is a broken reply, never a started payment.
+    $message.info(i18n['服务器错误!'])
+  }
+
+  async function handOff(orderSn: string) {
+    stopPoll()
+    if (opts.loading?.()) {
+      showLoading({ title: '支付中' })
+      loadingShown = true
+    }
+    if (checkbao.value) {
+      const res = await api.post(apiUrls.ali_pay, { order_sn: orderSn }).catch(() => null)
+      // A failed request's own toast has taken the indicator's place.
+      if (!res) return void (loadingShown = false)
+      if (!isOk(res.data)) {
+        loadingShown = false
+        return $message.info(res.data.msg)
+      }
+      const url = (res.data.data ?? {}).jump_url
+      takeLoadingDown()
+      if (!isPayAddress(url, commonConfig.IS_DEV)) return refuseAddress()
+      startPoll(orderSn, ALIPAY_POLL_MS)
+      // On iOS the payment page launches the Alipay app with this address; the device service does both.
+      device().openExternal(url)
+    } else {
+      const res = await api.post(apiUrls.wx_pay, { order_sn: orderSn }).catch(() => null)
+      if (!res) return void (loadingShown = false)
+      if (!isOk(res.data)) {
+        loadingShown = false
+        return $message.info(res.data.msg)
+      }
+      const url = schemeCodeOf((res.data.data ?? {}).miniapp_data)
+      takeLoadingDown()
+      if (!isPayAddress(url, commonConfig.IS_DEV)) return refuseAddress()
+      startPoll(orderSn, WECHAT_POLL_MS)
+      device().openExternal(url)
+    }
+  }
+
+  /**
+   * "立即支付": `prepare` gives the order number (a type-2 page creates its
+   * order there) or null to stop. A tap while an order or provider request is
+   * on its way does nothing.
+   */
+  async function paymoney(prepare: () => Promise<string | null> | string | null) {
+    if (!checkweixin.value && !checkbao.value) return $message.info('请选择支付方式！')
+    if (busy || done) return
+    busy = true
+    try {
+      const orderSn = await prepare()
+      if (orderSn !== null) await handOff(orderSn)
+    } finally {
+      busy = false
+    }
+  }
+
+  return { checkweixin, checkbao, isshow, paytype, paytime, chooseWeixin, chooseBao, paymoney, checkPaid, nopay }
+}

@@ -1,0 +1,154 @@
+// What the sign-in pages share: input checks, request bodies, storing a sign-in,
+// the WeChat entry's status query and the WeChat sign-in itself.
+import { ref } from 'vue'
+import { navigateBack, onLoad, usePageScope } from '@/platform/runtime'
+import { device, type PlatformName } from '@/platform/device'
+import { setStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading } from '@/platform/ui'
+import apiUrls from '@/common/apiUrls'
+import commonConfig from '@/common/config'
+import type { SignInRecord } from '@/common/global'
+import i18n from '@/common/i18n'
+import $message from '@/common/message'
+import { isCode, isOk, useApi } from '@/common/request'
+import { useStore } from '@/common/store'
+import $urouter from '@/common/urouter'
+import validate from '@/common/validate'
+import { wechat, type WechatProfile } from '@/common/wechat'
+
+export const HOME_TAB = '/pages/tabar/index/index'
+export const BINDING_PAGE = '/pages/login/binding/binding'
+export const AGREE_MSG = '请勾选用户协议和隐私政策'
+export const PASSWORD_RULE_MSG = '密码格式不正确,请设置格式为英文字母和数字混合组成的6到12位字符'
+
+/** A check that passed, and the message shown when it did not. */
+export type Check = [passed: boolean, message: string]
+
+/** The message of the first failed check, or null when all passed. */
+export function firstFailure(checks: Check[]): string | null {
+  return checks.find(([passed]) => !passed)?.[1] ?? null
+}
+
+/** The agreement box counts as ticked only when its model is 1 ("1" or 1). */
+export const agreed = (agreeType: unknown) => String(agreeType ?? '') === '1'
+
+export function checkPasswordSignIn(f: { mobile: string; password: string; agree_type: unknown }): string | null {
+  return firstFailure([
+    // An empty field fails the phone rule too: there is no "empty" message here.
+    [validate(f.mobile, 'phone'), '账号格式不正确'],
+    [validate(f.password, 'require'), '密码不能为空'],
+    [validate(f.password, 'password'), PASSWORD_RULE_MSG],
+    [agreed(f.agree_type), AGREE_MSG],
+  ])
+}
+
+export function passwordSignInBody(f: { mobile: string; password: string }) {
+  return { mobile: f.mobile, password: f.password, user_email: '' }
+}
+
+/** The status query counts Android as 1 … */
+export function upgradingStatusBody(platform: string) {
+  return { type: platform === 'Android' ? 1 : 2 }
+}
+
+/** … while the WeChat sign-in counts iOS as 1. */
+export function socialLoginBody(p: WechatProfile, platform: PlatformName) {
+  return {
+    type: 1,
+    wx_unionid: p.unionId,
+    qq_unionid: '',
+    wb_unionid: '',
+    appSystem: platform === 'ios' ? 1 : 2,
+    nickname: p.nickName,
+    avatar: p.avatarUrl,
+    gender: p.gender,
+  }
+}
+
+/** The query the binding page reads. */
+export function bindingParams(p: WechatProfile) {
+  return { unionId: p.unionId, openId: p.openId, sex: p.gender, nickName: p.nickName, avatarUrl: p.avatarUrl, authType: 'wx_unionid' }
+}
+
+/** Writes the sign-in record and its token under their storage keys. */
+export function storeSignIn(record: SignInRecord): void {
+  setStorageSync('userinfo', record)
+  setStorageSync('token', record?.userinfo?.user_token ?? '')
+}
+
+function log(what: string) {
+  // Never the profile or the reply: they hold identities.
+  console.info(`[signin.ts] ${what}`)
+}
+
+/** `gradingStatus`: true once the server says the WeChat entry is to be hidden. */
+export function useUpgradingStatus() {
+  const api = useApi()
+  const gradingStatus = ref(false)
+  onLoad(async () => {
+    const res = await api.post(apiUrls.post62b17c10a8fe9, upgradingStatusBody(commonConfig.SYSTEM_CONFIG.platform)).catch(() => null)
+    // Another code, no data or a failed query leave the entry offered.
+    if (res && isOk(res.data) && isCode({ code: res.data.data?.upgrading_status }, 1)) gradingStatus.value = true
+  })
+  return { gradingStatus }
+}
+
+/** The WeChat sign-in of both sign-in pages. */
+export function useWechatSignIn() {
+  const api = useApi()
+  const scope = usePageScope()
+  const store = useStore()
+
+  async function wxLogin(agreeType: unknown): Promise<void> {
+    if (!agreed(agreeType)) return $message.info(AGREE_MSG)
+    const wx = wechat()
+    const installed = await scope.guard(wx.isInstalled({ androidPackage: 'com.tencent.mm', iosScheme: 'weixin://' })).catch(() => false)
+    if (!installed) return $message.info(i18n['请安装微信后再使用此功能'])
+    const providers = await scope.guard(wx.oauthProviders()).catch(() => [] as string[])
+    if (!providers.includes('weixin')) return log('no weixin sign-in provider')
+    try {
+      await scope.guard(wx.authorize('weixin'))
+    } catch (e) {
+      return log(`authorisation refused or failed: ${(e as Error)?.message ?? e}`)
+    }
+    let profile: WechatProfile
+    try {
+      profile = await scope.guard(wx.userInfo('weixin'))
+    } catch (e) {
+      return log(`no user profile: ${(e as Error)?.message ?? e}`)
+    }
+    showLoading({ title: '加载中...' })
+    const res = await api.post<SignInRecord>(apiUrls.postUserSocialLogin, socialLoginBody(profile, device().platformName())).catch(() => null)
+    // On a failed request the request layer's error toast has already taken the
+    // indicator's place (one toast at a time); hiding now would wipe that text.
+    if (!res) return
+    hideLoading()
+    const reply = res.data
+    if (isOk(reply)) {
+      $message.info(reply.msg)
+      store.updateUserInfo(reply.data)
+      scope.setTimeout(async () => {
+        // Opened as the only page (a relaunch): nothing to go back to, so home.
+        if (!(await navigateBack(1))) void $urouter.switchTab(HOME_TAB)
+      }, 800)
+    } else if (isCode(reply, -999)) {
+      void $urouter.redirectTo({ url: BINDING_PAGE, params: bindingParams(profile) })
+    } else if (isCode(reply, -1)) {
+      $message.info(reply.msg)
+    }
+  }
+
+  return { wxLogin }
+}
+
+/** Stores a sign-in, makes it current, shows the server's message and opens the home tab 800 ms later. */
+export function useFinishSignIn() {
+  const scope = usePageScope()
+  const store = useStore()
+  return (record: SignInRecord, msg: string) => {
+    storeSignIn(record)
+    store.updateUserInfo(record)
+    $message.info(msg)
+    scope.setTimeout(() => void $urouter.switchTab(HOME_TAB), 800)
+  }
+}

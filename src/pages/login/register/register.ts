@@ -1,0 +1,29 @@
+// Checks and body of the registration.
+import validate from '@/common/validate'
+import { AGREE_MSG, PASSWORD_RULE_MSG, agreed, firstFailure } from '../login/signin'
+
+export function checkRegister(f: { mobile: string; code: string; password: string; agree_type: unknown }): string | null {
+  return firstFailure([
+    [validate(f.mobile, 'require'), '手机号不能为空'],
+    [validate(f.mobile, 'phone'), '手机号格式不正确'],
+    [validate(f.code, 'require'), '验证码不能为空'],
+    [validate(f.code, 'captcha'), '验证码格式不正确'],
+    [validate(f.password, 'require'), '密码不能为空'],
+    [validate(f.password, 'password'), PASSWORD_RULE_MSG],
+    [agreed(f.agree_type), AGREE_MSG],
+  ])
+}
+
+export function registerBody(f: { mobile: string; code: string; password: string; invite_code?: string | null }) {
+  return {
+    mobile: f.mobile,
+    code: f.code,
+    type: '1',
+    password: f.password,
+    client_id: '',
+    // No field sets it: it travels without a value.
+    invite_code: f.invite_code ?? null,
+    user_source: '',
+    pid: '',
+  }
+}

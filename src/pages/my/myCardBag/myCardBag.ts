@@ -1,0 +1,53 @@
+// The card bag's three uses: which list each asks for and with what fields,
+// its title, and what a voucher row shows for its status.
+import type { Body } from '@/common/request'
+
+/** A voucher row as both list operations answer it. */
+export interface Kaquan {
+  aid: number | string
+  businesscard_id: number | string
+  img: string
+  card_name: string
+  price: number | string
+  create_time: string
+  start_time: string
+  end_time: string
+  zhuangtai: number | string
+}
+
+/** The status tabs; "100" is all. */
+export const STATUS_TABS = [
+  { name: '全部', value: '100' },
+  { name: '未使用', value: '1' },
+  { name: '已使用', value: '2' },
+  { name: '已失效', value: '3' },
+]
+
+// Codes arrive as numbers or text: 1 and "1" are the same.
+export const same = (a: unknown, b: unknown) => String(a ?? '').trim() === String(b ?? '').trim()
+
+/** Types 1 (a package's vouchers) and 2 (special-offer cards) share one list operation. */
+export const isVoucherList = (type: unknown) => same(type, 1) || same(type, 2)
+
+export function cardBagTitle(type: unknown): string {
+  if (same(type, 1)) return '商圈卡'
+  if (same(type, 2)) return '我的特惠卡包'
+  return ''
+}
+
+/** The page's own fields of a list request; the paging list adds `page` and `list_rows`. */
+export function cardBagBody(type: unknown, status: string, aid: string | undefined, shopId: string): Body {
+  if (isVoucherList(type)) return { status, type: Number(String(type).trim()), aid }
+  if (same(type, 3)) return { shop_id: shopId }
+  return {}
+}
+
+export type RowControl = 'use' | '已使用' | '已失效' | null
+
+/** "去使用" at status 1, a label at 2 and 3, nothing otherwise. */
+export function rowControl(zhuangtai: unknown): RowControl {
+  if (same(zhuangtai, 1)) return 'use'
+  if (same(zhuangtai, 2)) return '已使用'
+  if (same(zhuangtai, 3)) return '已失效'
+  return null
+}
