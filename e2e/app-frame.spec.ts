@@ -18,28 +18,29 @@ describe('app frame', () => {
   it('hands a pushed page a query value holding ?, &, = and Chinese text whole', async () => {
     const page = await app.open('/')
     const value = 'http://x.cn/a.png?w=1&h=2=3 中文'
-    await push(page, '/pages/login/Agreement/Agreement?type=' + encodeURIComponent(value))
+    // A route still served by the stand-in, which shows its query fields.
+    await push(page, '/pages/allianceLeaderPromotion/downloadPage/downloadPage?type=' + encodeURIComponent(value))
     await expect.poll(() => topPage(page).locator('[data-field="type"]').textContent()).toBe(value)
   })
 
   it('keeps the page beneath as it was: back shows its typed text', async () => {
     const page = await app.open('/')
-    await push(page, '/pages/my/myOrder/myOrder?type=1')
+    await push(page, '/pages/business/merchantInformation/merchantInformation?type=1')
     await topPage(page).getByLabel('备注').fill('still here')
-    await push(page, '/pages/my/follow/follow')
-    await expect.poll(() => route(page)).toBe('pages/my/follow/follow')
+    await push(page, '/pages/business/scan/scan')
+    await expect.poll(() => route(page)).toBe('pages/business/scan/scan')
     await topPage(page).getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => route(page)).toBe('pages/my/myOrder/myOrder')
+    await expect.poll(() => route(page)).toBe('pages/business/merchantInformation/merchantInformation')
     expect(await topPage(page).getByLabel('备注').inputValue()).toBe('still here')
   })
 
   it('switchTab closes the pushed pages', async () => {
     const page = await app.open('/')
-    await push(page, '/pages/my/myOrder/myOrder')
-    await push(page, '/pages/my/follow/follow')
+    await push(page, '/pages/business/merchantInformation/merchantInformation')
+    await push(page, '/pages/business/scan/scan')
     expect(await page.locator('.vm-page').count()).toBe(3)
     expect(await push(page, '/pages/tabar/my/my')).toBe(false) // a tab page is never pushed
-    expect(await route(page)).toBe('pages/my/follow/follow')
+    expect(await route(page)).toBe('pages/business/scan/scan')
     await nav(page, 'switchTab', '/pages/tabar/my/my')
     await expect.poll(() => route(page)).toBe('pages/tabar/my/my')
     expect(await page.locator('.vm-page').count()).toBe(2) // both tabs stay mounted
@@ -55,22 +56,22 @@ describe('app frame', () => {
 
   it('goes back one page with the browser back control', async () => {
     const page = await app.open('/')
-    await push(page, '/pages/my/myOrder/myOrder')
-    await push(page, '/pages/my/follow/follow')
+    await push(page, '/pages/business/merchantInformation/merchantInformation')
+    await push(page, '/pages/business/scan/scan')
     await page.goBack()
-    await expect.poll(() => route(page)).toBe('pages/my/myOrder/myOrder')
+    await expect.poll(() => route(page)).toBe('pages/business/merchantInformation/merchantInformation')
     await page.goBack()
     await expect.poll(() => route(page)).toBe('pages/tabar/index/index')
   })
 
   it('shows the spinner on a pull-down only where the page enables it', async () => {
     const page = await app.open('/')
-    await push(page, '/pages/login/Agreement/Agreement')
-    await expect.poll(() => route(page)).toBe('pages/login/Agreement/Agreement')
+    await push(page, '/pages/business/scan/scan')
+    await expect.poll(() => route(page)).toBe('pages/business/scan/scan')
     await pullDown(page)
     expect(await topPage(page).getByRole('progressbar').count()).toBe(0)
-    await push(page, '/pages/my/JueSeQieHuan/JueSeQieHuan')
-    await expect.poll(() => route(page)).toBe('pages/my/JueSeQieHuan/JueSeQieHuan')
+    await push(page, '/pages/allyLeader/management/management')
+    await expect.poll(() => route(page)).toBe('pages/allyLeader/management/management')
     await pullDown(page)
     await topPage(page).getByRole('progressbar').waitFor()
   })

@@ -159,7 +159,9 @@ describe('merchant homepage: special-offer purchase', () => {
 describe('merchant homepage: package order', () => {
   it('sends one order for a double tap and hands the payment page its amount, time and order', async () => {
     const { page } = await openShop('张记咖啡馆', { mobile: '13800000001' })
-    await expect.poll(() => topPage(page).getByLabel('卡包价格').textContent()).toBe('￥99.00')
+    // The region's price comes from the home tab's operation; the payment page shows the same amount.
+    await page.waitForLoadState('networkidle')
+    const barPrice = (await topPage(page).getByLabel('卡包价格').textContent())?.replace(/\s/g, '')
     await mock.fault({ key: ORDER, delayMs: 800 })
     const reply = page.waitForResponse((r) => r.url().endsWith('/627b3e0c9e167'))
     const buy = topPage(page).getByRole('button', { name: '购买卡包' })
@@ -169,7 +171,7 @@ describe('merchant homepage: package order', () => {
     await expect.poll(() => route(page)).toBe('pages/user/payment/payment')
     expect(await bodies(ORDER)).toEqual([{ district: '北京市,北京市,朝阳区', userroles_pid: '' }])
     const pay = topPage(page)
-    expect((await pay.locator('.payment__money').textContent())?.replace(/\s/g, '')).toBe('￥99.00')
+    expect((await pay.locator('.payment__money').textContent())?.replace(/\s/g, '')).toBe(barPrice)
     await expect.poll(() => pay.getByText(/支付剩余时间：.*\d/).count()).toBe(1)
     await pay.getByRole('button', { name: '立即支付' }).click()
     await expect.poll(async () => [...(await bodies('wx_pay')), ...(await bodies('ali_pay'))]).toEqual([{ order_sn: order.order_sn }])

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises'
 import type { Page } from 'playwright-core'
 import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
 import { baseURL, mock, nav, pullDown, push, scrollToBottom, topPage, useApp } from './support/app'
+import { signIn } from './support/signin'
 
 const app = useApp()
 const PASSWORD = 'abc123456'
@@ -11,27 +12,10 @@ const MY = 'pages/tabar/my/my'
 const route = (p: Page) => topPage(p).getAttribute('data-route')
 const myPage = (p: Page) => p.locator(`.vm-page[data-route="${MY}"]`)
 
-/** Signs in through the mock and stores the record where the app keeps it, for every load. */
-async function signIn(page: Page, mobile: string) {
-  const reply = await mock.api('/m669/5c78dbfd977cf', { mobile, password: PASSWORD, user_email: '' })
-  if (String(reply.code) !== '1') throw new Error(`sign-in refused: ${reply.msg}`)
-  const entries: [string, string][] = [
-    ['userinfo', JSON.stringify(reply.data)],
-    ['token', JSON.stringify(reply.data.userinfo.user_token)],
-  ]
-  await page.context().addInitScript((list) => {
-    for (const [k, v] of list) localStorage.setItem(k, v)
-  }, entries)
-}
-
 /** Opens the app on the my tab, signed in as `mobile` when given. */
 async function openMy(mobile?: string) {
   const page = await app.open('/')
-  if (mobile) {
-    await signIn(page, mobile)
-    await page.reload()
-    await page.locator('.vm-page').first().waitFor()
-  }
+  if (mobile) await signIn(page, mobile, PASSWORD)
   await page.getByRole('tab', { name: '我的' }).click()
   await expect.poll(() => route(page)).toBe(MY)
   return page
@@ -138,19 +122,22 @@ describe('my tab signed in', () => {
     ['朋友圈', 'WXSceneTimeline'],
   ])('shares the invitation link to %s through the WeChat stand-in', async (choice, scene) => {
     const page = await openMy('13800000005')
-    const shared: unknown[] = []
-    await page.route('**/__mock/wechat/share', async (r) => {
-      shared.push(r.request().postDataJSON())
-      await r.fulfill({ json: { ok: true } })
-    })
     await openInvite(page)
     await page.getByRole('button', { name: '分享邀请' }).click()
     await page.getByRole('dialog', { name: '分享到' }).waitFor()
     await page.getByRole('button', { name: choice }).click()
-    await expect.poll(() => shared.length).toBe(1)
+    const shares = async () => (await mock.call('GET', '/__mock/wechat')).shares as unknown[]
+    await expect.poll(async () => (await shares()).length).toBe(1)
+    expect((await shares())[0]).toEqual({
+      scene,
+      title: 'Velmora',
+      summary: '注册',
+      href: baseURL() + '/shareh5/html/share.html?aid=106',
+      imageUrl: '/static/logo.png',
+    })
     await page.screenshot({ path: `/tmp/mytab/share-${scene}.png` })
-    expect(shared[0]).toMatchObject({ scene, title: 'Velmora', summary: '注册', href: baseURL() + '/shareh5/html/share.html?aid=106' })
     expect(await page.getByRole('dialog', { name: '分享到' }).isVisible()).toBe(true)
+    expect(await page.getByRole('dialog', { name: '邀请码' }).isVisible()).toBe(true)
   })
 
   it('reloads the header on changeinfo sent while another page is on top', async () => {
@@ -237,9 +224,7 @@ describe('role switch', () => {
   it('stops the pull-down spinner 1000 ms later even when nothing answers', async () => {
     const page = await app.open('/')
     await page.clock.install()
-    await signIn(page, '13800000002')
-    await page.reload()
-    await page.locator('.vm-page').first().waitFor()
+    await signIn(page, '13800000002', PASSWORD, { clock: true })
     await nav(page, 'navigateTo', '/pages/my/JueSeQieHuan/JueSeQieHuan')
     await topPage(page).getByRole('button', { name: '进入' }).waitFor()
     await mock.fault({ key: 'post5c78c4772da97', delayMs: 20000 })

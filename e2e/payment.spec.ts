@@ -98,7 +98,7 @@ describe('payment page', () => {
     await expect.poll(() => shownRoute(page)).toBe('pages/my/packageList/packageList')
   })
 
-  it('polls every 1000 ms after Alipay with one timer after repeated taps, and sends nothing after 支付失败', async () => {
+  it('polls every 1000 ms after Alipay, with one timer after paying again, and sends nothing after 支付失败', async () => {
     const { page, session } = await openSignedIn()
     await packagePaymentPage(page, session)
     const p = topPage(page)
@@ -111,15 +111,11 @@ describe('payment page', () => {
     await page.clock.runFor(2000)
     await expect.poll(() => count('get_pay_info')).toBe(3)
 
-    // Dismiss the popup, then tap twice while the provider request is on its way.
+    // Dismiss the popup and pay again: the new hand-off replaces the running poll.
     await page.mouse.click(20, 780)
+    await page.clock.runFor(500) // the popup's closing transition; no poll falls due yet
     await expect.poll(() => waitPopup(page).isVisible()).toBe(false)
-    await mock.fault({ key: 'ali_pay', delayMs: 600 })
-    const opened = page.context().waitForEvent('page')
-    const pay = p.getByRole('button', { name: '立即支付' })
-    await pay.click()
-    await pay.click({ force: true })
-    await opened
+    await payAndOpenProvider(page)
     expect(await count('ali_pay')).toBe(2)
     const before = await count('get_pay_info')
     await page.clock.runFor(3000)
@@ -165,8 +161,15 @@ describe('payment page', () => {
     const amount = p.getByPlaceholder('请输入付款金额')
     await amount.fill('12.345')
     expect(await amount.inputValue()).toBe('12.34')
-    const provider = await payAndOpenProvider(page)
+    // A second tap while the store order is on its way sends nothing.
+    await mock.fault({ key: 'post6292d7be9e7e9', delayMs: 600 })
+    const opened = page.context().waitForEvent('page')
+    const pay = p.getByRole('button', { name: '立即支付' })
+    await pay.click()
+    await pay.click()
+    const provider = await opened
     expect(await bodies('post6292d7be9e7e9')).toEqual([{ userroles_id: '101', price: '12.34' }])
+    expect(await count('wx_pay')).toBe(1)
     await provider.getByText('向张记咖啡馆付款').waitFor()
     await provider.getByText('￥12.34').waitFor()
     await confirmOnProvider(provider)
@@ -225,7 +228,8 @@ describe('special-offer checkout', () => {
     const order_sn = (made.data as { order_sn: string }).order_sn
     const aid = await orderAidBySn(session, order_sn)
     await push(page, `/${TO_PAY}?order_sn=${order_sn}&allprice=99.00&type=1&aid=${aid}`)
-    await expect.poll(() => bodies('post6273d22e01524')).toEqual([{ aid: String(aid) }])
+    // The test's own look-up by number is in the log too.
+    await expect.poll(async () => (await bodies('post6273d22e01524')).filter((b) => 'aid' in b)).toEqual([{ aid: String(aid) }])
     const p = topPage(page)
     await p.getByText('￥99.00').waitFor()
     await page.clock.runFor(1000)

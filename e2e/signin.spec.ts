@@ -128,6 +128,18 @@ describe('SMS-code sign-in', () => {
     expect(await stored(page, 'token')).toBeTruthy()
   })
 
+  it('comes back through 密码登录 and 验证码登录 as a fresh page whose code sender is idle within the 60 s', async () => {
+    const page = await openOverHome(SMS_ROUTE)
+    await topPage(page).getByPlaceholder('请输入手机号').fill(SEEDED)
+    await requestCode(page, SEEDED)
+    await topPage(page).getByRole('link', { name: '密码登录' }).click()
+    await expect.poll(() => shownRoute(page)).toBe(LOGIN_ROUTE)
+    await topPage(page).getByRole('link', { name: '验证码登录' }).click()
+    await expect.poll(() => shownRoute(page)).toBe(SMS_ROUTE)
+    expect(await topPage(page).getByPlaceholder('请输入手机号').inputValue()).toBe('')
+    expect(await topPage(page).getByRole('button', { name: '获取验证码' }).isVisible()).toBe(true)
+  })
+
   it('shows the server message for a wrong code and stays', async () => {
     const page = await openOverHome(SMS_ROUTE)
     const p = topPage(page)

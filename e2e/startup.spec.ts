@@ -26,9 +26,13 @@ const updateDialog = (p: Page) => topPage(p).getByRole('dialog', { name: '发现
 const release = (r: Record<string, unknown>) => mock.call('POST', '/__mock/release', r)
 const SLOW_PACKAGE = '/__mock/update/velmora.apk?bytes=6000000&ms=8000'
 
-async function signedInRecord() {
+/** Signs the seed consumer in on the mock and stores the record as the app does, for the next launch. */
+async function storeSignIn(page: Page) {
   const r = await mock.api('/m669/5c78dbfd977cf', { mobile: '13800000001', password: 'abc123456', user_email: '' })
-  return r.data as { userinfo: { user_token: string } }
+  await page.evaluate((record) => {
+    localStorage.setItem('userinfo', JSON.stringify(record))
+    localStorage.setItem('token', JSON.stringify(record.userinfo.user_token))
+  }, r.data as { userinfo: { user_token: string } })
 }
 
 describe('launch links', () => {
@@ -118,15 +122,11 @@ describe('share links', () => {
 describe('start-up', () => {
   it('with a stored token dispatches getCartList once at launch, without one never', async () => {
     const lines: string[] = []
-    const record = await signedInRecord()
     const page = await launchAt(app, '/')
     page.on('console', (m) => lines.push(m.text()))
     await relaunch(page)
     expect(lines.filter((l) => l.includes('getCartList'))).toEqual([])
-    await page.evaluate((r) => {
-      localStorage.setItem('userinfo', JSON.stringify(r))
-      localStorage.setItem('token', JSON.stringify(r.userinfo.user_token))
-    }, record)
+    await storeSignIn(page)
     await relaunch(page)
     await page.clock.runFor(3000)
     expect(lines.filter((l) => l.includes('getCartList'))).toHaveLength(1)
@@ -155,14 +155,7 @@ describe('start-up', () => {
 
 describe('update checker on the home tab', () => {
   it('stays silent for a release equal to the installed one, after asking without the token', async () => {
-    const record = await signedInRecord()
-    const page = await launchAt(app, '/', {
-      prepare: (p) =>
-        p.evaluate((r) => {
-          localStorage.setItem('userinfo', JSON.stringify(r))
-          localStorage.setItem('token', JSON.stringify(r.userinfo.user_token))
-        }, record),
-    })
+    const page = await launchAt(app, '/', { prepare: storeSignIn })
     await page.clock.runFor(3000)
     await expect.poll(async () => (await mock.requests('publicUpdateAPP')).calls.length).toBe(1)
     const [call] = (await mock.requests('publicUpdateAPP')).calls

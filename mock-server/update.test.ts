@@ -28,11 +28,11 @@ describe('publicUpdateAPP', () => {
   })
 
   it('answers from the release the test control sets, for one client or both, until a reset', async () => {
-    let c = await control(server, 'POST', '/__mock/release', { client: 3, type: 1, version: '200', url: 'https://cdn.example.cn/r.wgt' })
-    expect(c.status).toBe(200)
+    const set = await control(server, 'POST', '/__mock/release', { client: 3, type: 1, version: '200', url: 'https://cdn.example.cn/r.wgt' })
+    expect(set.status).toBe(200)
     expect((await check({ app_ident: 'user', client: 3 })).body.data).toMatchObject({ type: 1, version: '200', url: 'https://cdn.example.cn/r.wgt' })
     expect((await check({ app_ident: 'user', client: 2 })).body.data).toMatchObject({ type: 2, version: '101' })
-    c = await control(server, 'POST', '/__mock/release', { is_take: 0 })
+    await control(server, 'POST', '/__mock/release', { is_take: 0 })
     expect((await check({ app_ident: 'user', client: 2 })).body.data).toMatchObject({ is_take: 0 })
     server.reset()
     expect((await check({ app_ident: 'user', client: 3 })).body.data).toMatchObject({ is_take: 1, type: 2, version: '101' })

@@ -5,11 +5,9 @@ import { defineComponent, h } from 'vue'
 import { createPinia } from 'pinia'
 import type { Device, SystemInfo } from '@/platform/device'
 
-const Blank = defineComponent({ render: () => h('div') })
-
-async function launch(o: { facts?: Partial<SystemInfo>; token?: string } = {}) {
+async function launch(o: { facts?: Partial<SystemInfo>; token?: string; address?: string } = {}) {
   vi.resetModules()
-  localStorage.clear()
+  history.replaceState(null, '', o.address ?? '/')
   if (o.token) {
     localStorage.setItem('token', JSON.stringify(o.token))
     localStorage.setItem('userinfo', JSON.stringify({ userinfo: { user_token: o.token, id: 1 } }))
@@ -22,6 +20,15 @@ async function launch(o: { facts?: Partial<SystemInfo>; token?: string } = {}) {
   ;(await import('@/platform/push')).setPush({ onClick: (fn) => ((tap = fn), () => {}) })
 
   const runtime = await import('@/platform/runtime')
+  const shows: string[] = []
+  // Every page is an empty one that counts its shows.
+  const Blank = defineComponent({
+    setup() {
+      const page = runtime.usePage()!
+      runtime.onShow(() => void shows.push(page.path))
+      return () => h('div')
+    },
+  })
   const { useStore } = await import('@/common/store')
   const { bar } = await import('@/common/bar')
   const table = (await import('@/pages')).default
@@ -41,11 +48,11 @@ async function launch(o: { facts?: Partial<SystemInfo>; token?: string } = {}) {
   })
   await runtime.settled()
   const stored = (k: string) => JSON.parse(localStorage.getItem(k) ?? 'null')
-  return { runtime, bar, actions, lockPortrait, tap: (n: unknown) => tap!(n), stored }
+  return { runtime, bar, actions, shows, lockPortrait, tap: (n: unknown) => tap!(n), stored }
 }
 
 describe('App start-up', () => {
-  beforeEach(() => history.replaceState(null, '', '/'))
+  beforeEach(() => localStorage.clear())
 
   it('resets isToDetail, locks portrait, and opens the home tab', async () => {
     localStorage.setItem('isToDetail', JSON.stringify('1'))
@@ -82,6 +89,16 @@ describe('App start-up', () => {
       await s.runtime.settled()
       expect(s.runtime.pageState.stack.map((p) => p.path)).toEqual(['pages/tabar/index/index'])
     }
+  })
+
+  it('a cold start from a type 1 link stores the inviter and shows the home tab once', async () => {
+    const s = await launch({ address: '/?invitedId=5&type=1' })
+    await vi.waitFor(() => expect(s.shows.length).toBeGreaterThan(0))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(s.shows).toEqual(['pages/tabar/index/index'])
+    expect(s.runtime.pageState.stack.map((p) => p.path)).toEqual(['pages/tabar/index/index'])
+    expect(s.stored('invitedId')).toBe('5')
+    expect(location.search).toBe('')
   })
 
   it('empties invitedId when started without a link', async () => {

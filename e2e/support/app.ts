@@ -98,7 +98,7 @@ export function useApp(defaults: BrowserContextOptions = {}): AppHandle {
         page = await context.newPage()
       }
       await page!.goto(baseURL() + path)
-      await page!.locator('.vm-page').first().waitFor()
+      await page!.locator('.vm-page:not(.vm-page--hidden)').first().waitFor()
       return page!
     },
   }

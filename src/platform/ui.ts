@@ -12,8 +12,13 @@ export interface ToastOptions {
   duration?: number
 }
 
+// One toast shows at a time: a toast shown over the loading indicator replaces
+// it, and hiding the indicator then must not wipe that toast.
+let loadingShown = false
+
 export function toast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
+  loadingShown = o.icon === 'loading'
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   showToast({
     message: o.title,
@@ -25,10 +30,14 @@ export function toast(opts: ToastOptions | string): void {
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  loadingShown = true
   showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0 })
 }
 
+/** Hides the loading indicator, but not a toast that has replaced it. */
 export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
   closeToast()
 }
 
