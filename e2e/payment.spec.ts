@@ -183,8 +183,11 @@ describe('payment page', () => {
 
   it('orders the stored region’s package on load for a code-bought package', async () => {
     const { page } = await openSignedIn()
+    const ordered = page.waitForResponse((r) => r.url().includes('/627b3e0c9e167'))
     await push(page, `/${PAYMENT}?pid=101&invitedId=101&type=3&money=30.00`)
     await expect.poll(() => bodies('post627b3e0c9e167')).toEqual([{ district: CHAOYANG, userroles_pid: '101' }])
+    await (await ordered).finished()
+    await page.evaluate(() => Promise.resolve()) // the reply has been handled
     const p = topPage(page)
     await page.clock.runFor(1000)
     await expect.poll(() => p.getByText('支付剩余时间：').textContent()).toBe('支付剩余时间：30分0秒')
