@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startServer } from '../../mock-server/testing'
+import type { MockServer } from '../../mock-server/server'
+
+const toasts: string[] = []
+vi.mock('@/platform/ui', () => ({ toast: (o: { title: string }) => toasts.push(o.title) }))
+
+let server: MockServer
+let api: typeof import('./request')
+let apiUrls: typeof import('./apiUrls').default
+let global: typeof import('./global').default
+
+beforeAll(async () => {
+  server = await startServer()
+  // The configuration is read when first imported: import it afresh for this server.
+  vi.resetModules()
+  vi.stubEnv('VITE_IS_DEV', '2')
+  vi.stubEnv('VITE_MOCK_HOST', server.url)
+  api = await import('./request')
+  apiUrls = (await import('./apiUrls')).default
+  global = (await import('./global')).default
+})
+afterAll(async () => {
+  vi.unstubAllEnvs()
+  await server.close()
+})
+beforeEach(async () => {
+  toasts.length = 0
+  global.token = ''
+  await fetch(server.url + '/__mock/reset', { method: 'POST' })
+})
+
+const control = (method: string, path: string, body?: unknown) =>
+  fetch(server.url + path, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
+
+describe('$api against the mock server', () => {
+  it('shows only its own text for HTTP 500 and takes the failure path', async () => {
+    await control('POST', '/__mock/fault', { key: 'post5c78dbfd977cf', status: 500 })
+    await expect(api.$api.post(apiUrls.post5c78dbfd977cf, { mobile: '13800000001', password: 'abc123456' })).rejects.toThrow()
+    expect(toasts).toEqual(['服务器错误(500)'])
+  })
+
+  it('completes with a refusal envelope as it came', async () => {
+    await control('POST', '/__mock/fault', { key: 'post5c78dbfd977cf', code: 0, msg: '账号已冻结' })
+    const res = await api.$api.post(apiUrls.post5c78dbfd977cf, {})
+    expect(res.data).toMatchObject({ code: 0, msg: '账号已冻结' })
+    expect(api.isOk(res.data)).toBe(false)
+    expect(toasts).toEqual([])
+  })
+
+  it('fails on a 2xx body that is no envelope', async () => {
+    // The request log answers JSON without a code.
+    await expect(api.$api.get('/../__mock/requests', { key: 'x' })).rejects.toThrow()
+    expect(toasts).toHaveLength(1)
+  })
+
+  it('sends the token in a header, never in the address or the body', async () => {
+    const signIn = await api.$api.post(apiUrls.post5c78dbfd977cf, { mobile: '13800000001', password: 'abc123456' })
+    expect(api.isOk(signIn.data)).toBe(true)
+    global.token = signIn.data.data.userinfo.user_token
+    await api.$api.post(apiUrls.post62746ead90e6d, {})
+    await api.$api.get(apiUrls.post5cc45274d6be9, { a: 1 }).catch(() => null)
+    const { calls } = await control('GET', '/__mock/requests')
+    const after = calls.slice(1)
+    expect(after.length).toBeGreaterThanOrEqual(2)
+    for (const c of after) {
+      expect(c.hasToken).toBe(true)
+      expect(JSON.stringify([c.path, c.query, c.body])).not.toContain(global.token)
+    }
+  })
+
+  it('reaches bind_bank_card at its path with the trailing blank', async () => {
+    await api.$api.post(apiUrls.bind_bank_card, {}).catch(() => null)
+    const { calls } = await control('GET', '/__mock/requests?key=bind_bank_card')
+    expect(calls.map((c: { path: string }) => c.path)).toEqual(['/api/m669/62b3e33a8d91e%20'])
+  })
+})
