@@ -14,11 +14,16 @@ afterAll(() => server.close())
 const CHAOYANG = '北京市,北京市,朝阳区'
 const CONSUMER = '13800000001'
 let token = ''
+let seeded = new Set<number>()
 beforeEach(async () => {
   server.reset()
   clock = Date.UTC(2026, 4, 1, 4, 0, 0)
   token = await signIn(server, CONSUMER, SEED_PASSWORD)
+  seeded = new Set(server.state().orders.map((o) => o.aid))
 })
+
+/** The orders this test made: the seed's order history left out. */
+const made = () => server.state().orders.filter((o) => !seeded.has(o.aid))
 
 // A null token asks as a signed-out user.
 const api = (key: string, body: Record<string, unknown> = {}, t: string | null = token) =>
@@ -53,7 +58,7 @@ describe('order creation', () => {
   ])('refuses the package order for %s', async (_, district) => {
     const r = await api('post627b3e0c9e167', { district, userroles_pid: '' })
     expect(r).toMatchObject({ code: 0, msg: '当前区域暂无商圈卡' })
-    expect(server.state().orders).toHaveLength(0)
+    expect(made()).toHaveLength(0)
   })
 
   it.each([
@@ -63,13 +68,13 @@ describe('order creation', () => {
   ])('refuses %s when signed out', async (key, body) => {
     const r = await api(key, body, null)
     expect(r.code).toBe(0)
-    expect(server.state().orders).toHaveLength(0)
+    expect(made()).toHaveLength(0)
   })
 
   it('prices a special-offer order from the card, whatever the client sends', async () => {
     const r = await api('post627b406018287', { number: '3', aid: cardAid('双人下午茶特惠卡'), price: '0.01', payable_money: '0.01' })
     expect(r.code).toBe(1)
-    const order = server.state().orders[0]
+    const order = made()[0]
     expect(order).toMatchObject({ order_type: 2, number: 3, price: '9.90', payable_money: '29.70', shop_role_aid: 101 })
     expect((r.data as { time_out: number }).time_out).toBe(1800)
   })
@@ -90,7 +95,7 @@ describe('order creation', () => {
     async (price, money) => {
       const r = await api('post6292d7be9e7e9', { userroles_id: '101', price })
       expect(r.code).toBe(1)
-      expect(server.state().orders[0]).toMatchObject({ order_type: 3, shop_role_aid: 101, payable_money: money, card_aid: null })
+      expect(made()[0]).toMatchObject({ order_type: 3, shop_role_aid: 101, payable_money: money, card_aid: null })
     },
   )
 
@@ -167,7 +172,7 @@ describe('provider hand-off and payment', () => {
     await payOnProviderPage(order_sn)
     await payOnProviderPage(order_sn)
     const s = server.state()
-    const order = s.orders[0]
+    const order = made()[0]
     expect(s.packages).toEqual([expect.objectContaining({ order_aid: order.aid, user_id: order.user_id })])
     const expected = s.cards
       .filter((c) => c.type === 1 && c.zhuangtai === 2 && s.shops.find((x) => x.role_aid === c.shop_role_aid)?.district_code === '110105')
@@ -184,7 +189,7 @@ describe('provider hand-off and payment', () => {
     await api('post627b406018287', { number: 3, aid })
     const s = server.state()
     const before = { ...s.cards.find((c) => c.aid === aid)! }
-    await payOnProviderPage(s.orders[0].order_sn)
+    await payOnProviderPage(made()[0].order_sn)
     expect(s.packages).toHaveLength(0)
     expect(s.vouchers).toHaveLength(3)
     expect(s.vouchers.every((v) => v.card_aid === aid && v.package_aid === null && v.shop_role_aid === 101)).toBe(true)
@@ -199,13 +204,13 @@ describe('provider hand-off and payment', () => {
     expect(page).toContain('向张记咖啡馆付款')
     await payOnProviderPage(sn)
     const s = server.state()
-    expect(s.orders[0].status).toBe(1)
+    expect(made()[0].status).toBe(1)
     expect([s.packages.length, s.vouchers.length]).toEqual([0, 0])
   })
 
   it('forgets orders on reset', async () => {
     await packageOrder()
     server.reset()
-    expect(server.state().orders).toEqual([])
+    expect(made()).toEqual([])
   })
 })

@@ -230,6 +230,26 @@ export interface Voucher {
   used_time: number
 }
 
+/** A consumer's review of the shop paid by a store-payment order; the merchant reads them back. */
+export interface Review {
+  aid: number
+  order_aid: number
+  order_sn: string
+  /** The reviewer: the token's user, never a body field. */
+  user_id: number
+  /** The reviewed merchant's role aid. */
+  shop_role_aid: number
+  /** 1 to 5. */
+  star: number
+  content: string
+  /** Ids of stored uploads, in the order the reviewer placed them. */
+  thumb: string[]
+  /** "1" anonymous, "0" named. */
+  type: '1' | '0'
+  /** Unix seconds. */
+  create_time: number
+}
+
 export interface State {
   regions: RegionNode[]
   users: User[]
@@ -249,6 +269,7 @@ export interface State {
   orders: Order[]
   packages: CardPackage[]
   vouchers: Voucher[]
+  reviews: Review[]
   /** Merchant onboarding with the payment service provider, by user id: 0 (or absent) none yet, 1 on file. */
   huifuStatus?: Record<number, number>
   /** Payment-account opening by user id (`submit_status`): 0 (or absent) nothing, 1 identity on file, 2 identity and bank card. */

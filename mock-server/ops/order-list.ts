@@ -14,7 +14,7 @@ function whole(v: unknown): number | null {
 }
 
 /** The list filter is the status plus one; "100" (or none) is every order; null for an unknown one. */
-export function statusOfFilter(v: unknown): OrderStatus | 'all' | null {
+function statusOfFilter(v: unknown): OrderStatus | 'all' | null {
   const t = text(v)
   if (t === '' || t === '100') return 'all'
   if (t === '1' || t === '2' || t === '3') return (Number(t) - 1) as OrderStatus

@@ -4,7 +4,7 @@
 import { fail, ok, signInRequired, text, type Handlers, type PaymentHooks } from '../ops-kit'
 import { createOrder, orderBySn, orderRecord, orderTitle, payOrder, timeLeft, toCents } from '../order-model'
 import { regionByNames } from '../seed/regions'
-import { cardByAid, shopByRole, type Order, type State, type User } from '../state'
+import { cardByAid, rolesOf, shopByRole, type Order, type State, type User } from '../state'
 
 const MAX_STORE_CENTS = 10000_00
 
@@ -72,11 +72,29 @@ const handlers: Handlers = {
     return ok({ order_sn: order.order_sn }, '下单成功')
   },
 
-  // The order record, with the seconds left to pay: {aid} or, from the service review, {order_sn}.
+  // The order record, with the seconds left to pay: {aid}, {order_sn}, from the
+  // service review {aid (the paid merchant's role aid), order_sn}, or from the
+  // order detail pages {aid, card_aid}.
   post6273d22e01524({ body, user, state, origin, now }) {
     if (!user) return signInRequired()
     const sn = text(body.order_sn)
     const aid = whole(body.aid)
+    if (sn && 'aid' in body) {
+      // Only a paid payment of this user to this merchant can be reviewed.
+      const paid = ownOrder(state, user, sn)
+      if (!paid || aid === null || paid.shop_role_aid !== aid) return fail('订单不存在')
+      if (paid.status === 0) return fail('订单未支付')
+      return ok(orderRecord(state, paid, origin, now()))
+    }
+    if (!sn && 'card_aid' in body) {
+      // The detail pages: the consumer's {aid, card_aid}, or the merchant's read-only
+      // view {aid: order_id, card_aid: its row's aid}, for an order of its own shop.
+      const o = state.orders.find((x) => x.aid === aid) ?? null
+      const shop = o?.shop_role_aid ?? null
+      const sells = shop !== null && rolesOf(state, user.id).some((r) => r.aid === shop && r.user_type === 4 && r.status === 2)
+      if (!o || (o.user_id !== user.id && !sells)) return fail('订单不存在')
+      return ok(orderRecord(state, o, origin, now()))
+    }
     const o = sn
       ? ownOrder(state, user, sn)
       : (state.orders.find((x) => x.aid === aid && x.user_id === user.id) ?? null)

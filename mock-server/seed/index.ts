@@ -17,7 +17,7 @@ function baseState(): State {
   return {
     regions: [], users: [], roles: [], tokens: {}, sms: [], uploads: [], seq: {},
     categories: [], banners: [], shops: [], cards: [], follows: [], packagePrices: [],
-    orders: [], packages: [], vouchers: [],
+    orders: [], packages: [], vouchers: [], reviews: [],
   }
 }
 

@@ -1,6 +1,7 @@
 // Reads a QR code from the camera, or from a picked picture. The overlay's
 // texts come from the caller, so this module holds no app text.
 import { BrowserQRCodeReader, type IScannerControls } from '@zxing/browser'
+import { DecodeHintType } from '@zxing/library'
 
 export interface ScanLabels {
   album: string
@@ -15,10 +16,17 @@ export interface Scanner {
 /** Decodes the QR code in a picture file; null when it holds none. */
 export async function decodeImage(file: Blob): Promise<string | null> {
   const url = URL.createObjectURL(file)
+  // The detector misses some clean codes (a few mask patterns at some sizes);
+  // a second pass reads the picture as a bare code filling it.
+  const readers = [new BrowserQRCodeReader(), new BrowserQRCodeReader(new Map([[DecodeHintType.PURE_BARCODE, true]]))]
   try {
-    const result = await new BrowserQRCodeReader().decodeFromImageUrl(url)
-    return result.getText()
-  } catch {
+    for (const reader of readers) {
+      try {
+        return (await reader.decodeFromImageUrl(url)).getText()
+      } catch {
+        // Try the next reading.
+      }
+    }
     return null
   } finally {
     URL.revokeObjectURL(url)

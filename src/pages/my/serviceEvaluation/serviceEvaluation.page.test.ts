@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { deferred, flush, mountPage } from '@/test/page'
+import type { ApiResponse } from '@/common/request'
+import type { Uploaded } from '@/common/upload'
+import apiUrls from '@/common/apiUrls'
+import { setMedia, type ChooseImageOptions, type PickedImage } from '@/platform/media'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
+
+// 'fail' stands for a transport failure (the request service has shown its own message).
+type Answer = { code: number | string; msg?: string; data?: unknown } | 'fail'
+let queue: Record<string, Answer[]> = {}
+const sent: { path: string; body: Record<string, unknown> }[] = []
+vi.mock('@/common/request', async (orig) => {
+  const real = await orig<typeof import('@/common/request')>()
+  const post = (path: string, body: Record<string, unknown> = {}) => {
+    sent.push({ path, body })
+    const next = queue[path]?.shift()
+    if (next === undefined) return new Promise<ApiResponse>(() => {})
+    if (next === 'fail') return Promise.reject(new Error('transport'))
+    return Promise.resolve({ statusCode: 200, data: { msg: '', data: null, ...next } } as ApiResponse)
+  }
+  return { ...real, useApi: () => ({ post, get: post }) }
+})
+
+const opened: unknown[] = []
+vi.mock('@/common/urouter', () => {
+  const go = (t: unknown) => (opened.push(t), Promise.resolve(true))
+  const $urouter = { navigateTo: go, redirectTo: go, switchTab: go }
+  return { $urouter, default: $urouter }
+})
+
+const messages: string[] = []
+vi.mock('@/common/message', () => {
+  const $message = { info: (t: unknown) => messages.push(String(t)) }
+  return { $message, default: $message }
+})
+
+// Each upload waits for the test to finish it.
+const uploads: { paths: unknown[]; finish: (list: Uploaded[]) => void }[] = []
+vi.mock('@/common/upload', () => ({
+  UploadImage: class {
+    constructor(paths: unknown[], opts: { complete: (l: Uploaded[]) => void }) {
+      uploads.push({ paths, finish: opts.complete })
+    }
+  },
+}))
+
+let dialogAnswer = true
+vi.mock('@/common/util', () => ({
+  showModal: (opts: { title: string; content: string; success?: (r: { confirm: boolean; cancel: boolean }) => void }) => {
+    dialogs.push(`${opts.title}|${opts.content}`)
+    opts.success?.({ confirm: dialogAnswer, cancel: !dialogAnswer })
+    return Promise.resolve({ confirm: dialogAnswer, cancel: !dialogAnswer })
+  },
+}))
+const dialogs: string[] = []
+
+const asked: ChooseImageOptions[] = []
+let nextPick = deferred<PickedImage[]>()
+setMedia({
+  chooseImage(o = {}) {
+    asked.push(o)
+    return nextPick.promise
+  },
+})
+
+const Page = (await import('./serviceEvaluation.vue')).default
+
+const picked = (n: number): PickedImage[] =>
+  Array.from({ length: n }, (_, i) => ({ path: `blob:${i}`, file: new File(['x'], `${i}.png`), name: `${i}.png`, size: 1 }))
+const done = (from: number, n: number): Uploaded[] => Array.from({ length: n }, (_, i) => ({ id: String(from + i), path: `/upload/${from + i}.png` }))
+
+let mounted: ReturnType<typeof mountPage> | null = null
+const settle = async () => {
+  await flush()
+  await nextTick()
+}
+async function open(query = { order_sn: 'VM1', aid: '101' }) {
+  mounted = mountPage(Page, { query })
+  await settle()
+}
+const addTile = () => document.querySelector<HTMLElement>('[aria-label="添加照片"]')
+const thumbs = () => [...document.querySelectorAll<HTMLImageElement>('.review__thumb img')].map((i) => i.getAttribute('src'))
+async function pick(n: number) {
+  addTile()!.click()
+  await settle()
+  nextPick.resolve(picked(n))
+  nextPick = deferred()
+  await settle()
+}
+
+beforeEach(() => {
+  queue = {}
+  sent.length = 0
+  messages.length = 0
+  uploads.length = 0
+  asked.length = 0
+  dialogs.length = 0
+  dialogAnswer = true
+  setStorageSync('userinfo', { userinfo: { id: 7, user_token: 't' } })
+})
+afterEach(() => {
+  if (mounted && !mounted.page.scope.closed) mounted.unload()
+  mounted = null
+  removeStorageSync('userinfo')
+  document.body.innerHTML = ''
+})
+
+describe('service review photos', () => {
+  it('offers 9 minus the photos held, ignores the add tile while an upload runs, and hides it at nine', async () => {
+    await open()
+    await pick(4)
+    expect(asked.map((o) => o.count)).toEqual([9])
+    expect(uploads[0].paths).toHaveLength(4)
+    addTile()!.click()
+    await settle()
+    expect(asked).toHaveLength(1)
+
+    uploads[0].finish(done(1001, 4))
+    await settle()
+    expect(thumbs()).toEqual(['/upload/1001.png', '/upload/1002.png', '/upload/1003.png', '/upload/1004.png'])
+    await pick(5)
+    expect(asked[1]).toMatchObject({ count: 5, sourceType: ['camera', 'album'], sizeType: ['original', 'compressed'] })
+    uploads[1].finish(done(1005, 5))
+    await settle()
+    expect(thumbs()).toHaveLength(9)
+    expect(addTile()).toBeNull()
+
+    document.querySelectorAll<HTMLElement>('[aria-label="删除"]')[8].click()
+    await settle()
+    expect(dialogs).toEqual(['友情提示|确定要删除图片吗?'])
+    expect(thumbs()).toHaveLength(8)
+    await pick(1)
+    expect(asked[2].count).toBe(1)
+  })
+
+  it('keeps a photo when the deletion is cancelled', async () => {
+    await open()
+    await pick(2)
+    uploads[0].finish(done(1001, 2))
+    await settle()
+    dialogAnswer = false
+    document.querySelector<HTMLElement>('[aria-label="删除"]')!.click()
+    await settle()
+    expect(thumbs()).toEqual(['/upload/1001.png', '/upload/1002.png'])
+  })
+
+  it('starts no upload when nothing is picked', async () => {
+    await open()
+    await pick(0)
+    expect(uploads).toHaveLength(0)
+    addTile()!.click()
+    await settle()
+    expect(asked).toHaveLength(2)
+  })
+})
+
+describe('service review order and sending', () => {
+  it('shows a refused order’s msg, and still sends the review with the user id read when the page was made', async () => {
+    queue[apiUrls.post6273d22e01524] = [{ code: 0, msg: '订单不存在' }]
+    await open()
+    expect(sent[0]).toEqual({ path: apiUrls.post6273d22e01524, body: { aid: '101', order_sn: 'VM1' } })
+    expect(messages).toEqual(['订单不存在'])
+    setStorageSync('userinfo', { userinfo: { id: 99, user_token: 't' } })
+    document.querySelector<HTMLElement>('[aria-label="2星"]')!.click()
+    mounted!.wrapper.findComponent({ name: 'KivoTextarea' }).vm.$emit('input', '好')
+    await settle()
+    document.querySelector<HTMLElement>('.review__submit')!.click()
+    await settle()
+    expect(sent[1]).toMatchObject({ path: apiUrls.post5dd6325e6face, body: { order_sn: 'VM1', user_id: 7, star: 2, content: '好' } })
+  })
+
+  it('after a transport failure the button sends again, with no message of its own', async () => {
+    queue[apiUrls.post6273d22e01524] = [{ code: 1, data: { shop_name: '张记咖啡馆', payable_money: '12.30' } }]
+    await open()
+    expect(document.querySelector('.review__shop')!.textContent).toContain('张记咖啡馆')
+    expect(document.querySelector('.review__money')!.textContent).toBe('￥12.30')
+    queue[apiUrls.post5dd6325e6face] = ['fail', { code: 1, data: { time: '2026-05-10 12:00:00' } }]
+    document.querySelector<HTMLElement>('[aria-label="5星"]')!.click()
+    mounted!.wrapper.findComponent({ name: 'KivoTextarea' }).vm.$emit('input', '好')
+    await settle()
+    const submit = document.querySelector<HTMLElement>('.review__submit')!
+    submit.click()
+    await settle()
+    expect(messages).toEqual([])
+    expect(opened).toEqual([])
+    submit.click()
+    await settle()
+    expect(sent.filter((r) => r.path === apiUrls.post5dd6325e6face)).toHaveLength(2)
+    expect(opened).toEqual([{ url: '/pages/my/evaluationSuccess/evaluationSuccess', params: { time: '2026-05-10 12:00:00' } }])
+  })
+})

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { flush, mountPage } from '@/test/page'
+import type { ApiResponse } from '@/common/request'
+import KivoCountdown from '@/components/kivo-countdown/kivo-countdown.vue'
+
+let reply: { code: number; msg?: string; data?: unknown } = { code: 1 }
+const sent: Record<string, unknown>[] = []
+vi.mock('@/common/request', async (orig) => {
+  const real = await orig<typeof import('@/common/request')>()
+  const post = async (_path: string, body: Record<string, unknown> = {}) => {
+    sent.push(body)
+    return { statusCode: 200, data: { msg: '', data: null, ...reply } } as ApiResponse
+  }
+  return { ...real, useApi: () => ({ post, get: post }) }
+})
+
+const opened: unknown[] = []
+vi.mock('@/common/urouter', () => {
+  const go = (t: unknown) => (opened.push(t), Promise.resolve(true))
+  const $urouter = { navigateTo: go, redirectTo: go, switchTab: go }
+  return { $urouter, default: $urouter }
+})
+
+const toasts: string[] = []
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  toast: (o: { title: string }) => void toasts.push(o.title),
+}))
+
+const ToBeUsed = (await import('./toBeUsed.vue')).default
+
+const pkgOrder = (status: number, time_out: unknown) => ({
+  aid: 8,
+  order_sn: 'VM2026050100008',
+  order_type: 1,
+  status,
+  cycle_time: '1',
+  number: 1,
+  card_count: 19,
+  payable_money: '99.00',
+  create_time: '2026-05-01 10:00:00',
+  time_out,
+})
+
+describe('package order detail page', () => {
+  const mounted: ReturnType<typeof mountPage>[] = []
+  beforeEach(() => {
+    sent.length = 0
+    opened.length = 0
+    toasts.length = 0
+  })
+  afterEach(() => {
+    for (const m of mounted.splice(0)) m.unload()
+  })
+  async function open(query: Record<string, string>) {
+    const m = mountPage(ToBeUsed, { query })
+    mounted.push(m)
+    for (let i = 0; i < 3; i++) {
+      await flush()
+      await nextTick()
+    }
+    return m
+  }
+  const text = () => document.querySelector('.detail')?.textContent ?? ''
+
+  it.each([
+    [600, 600_000],
+    [0, 0],
+    [-1, 0],
+    [undefined, 0],
+  ])('an unpaid order counts down from %s s with no button to pay or cancel', async (s, ms) => {
+    reply = { code: 1, data: pkgOrder(0, s) }
+    const m = await open({ aid: '8', type: '1' })
+    expect(sent).toEqual([{ aid: '8' }])
+    expect(text()).toContain('订单待付款')
+    expect(m.wrapper.findComponent(KivoCountdown).props('countTime')).toBe(ms)
+    const labels = [...document.querySelectorAll('.detail button:not(.page-bar__back)')].map((b) => b.textContent?.trim())
+    expect(labels).toEqual(['去查看', '复制'])
+  })
+
+  it('shows the order’s number as the card count, and "去查看" opens every package', async () => {
+    reply = { code: 1, data: pkgOrder(1, 0) }
+    await open({ aid: '8', type: '1' })
+    expect(text()).toContain('卡包张数：1张')
+    expect(text()).not.toContain('19张')
+    ;[...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '去查看')!.click()
+    expect(opened).toEqual(['/pages/my/packageList/packageList'])
+  })
+
+  it('asks with an empty aid when none is given, and shows msg on a refusal', async () => {
+    reply = { code: 0, msg: '订单不存在' }
+    await open({})
+    expect(sent).toEqual([{ aid: '' }])
+    expect(toasts).toEqual(['订单不存在'])
+    expect(document.querySelector('.detail__status')?.textContent).toBe('')
+  })
+})
