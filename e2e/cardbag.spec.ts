@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
+import { decodeQr } from './support/qr'
 import { mock, pullDown, push, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi, type Session } from './support/session'
 
@@ -18,7 +18,6 @@ const PACKAGES = 'pages/my/packageList/packageList'
 const BAG = 'pages/my/myCardBag/myCardBag'
 const VOUCHER = 'pages/my/cardVoucher/cardVoucher'
 
-const ZXING = fileURLToPath(new URL('../node_modules/@zxing/browser/umd/zxing-browser.min.js', import.meta.url))
 
 const shownRoute = (page: Page) => topPage(page).getAttribute('data-route')
 const bodies = async (key: string) => (await mock.requests(key)).bodies as Record<string, unknown>[]
@@ -40,14 +39,6 @@ async function paidPackage(session: Session) {
   expect(r.ok).toBe(true)
 }
 
-/** Decodes the QR code of a shown picture with a real reader. */
-async function decodeQr(page: Page, src: string): Promise<string> {
-  await page.addScriptTag({ path: ZXING })
-  return page.evaluate(async (s) => {
-    const lib = (window as unknown as { ZXingBrowser: { BrowserQRCodeReader: new () => { decodeFromImageUrl(u: string): Promise<{ getText(): string }> } } }).ZXingBrowser
-    return (await new lib.BrowserQRCodeReader().decodeFromImageUrl(s)).getText()
-  }, src)
-}
 
 describe('card bag: the road of one package', () => {
   it('buys and pays a package, shows its voucher’s code, and sees the merchant’s scan after reopening', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fileURLToPath } from 'node:url'
 import type { Page, Response } from 'playwright-core'
+import { decodeQr } from './support/qr'
 import { mock, pullDown, push, scrollToBottom, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi, type Session } from './support/session'
 
@@ -22,7 +22,6 @@ const LIST_KEY = 'post627475f306b59'
 const DETAIL_KEY = 'post6273d22e01524'
 const CANCEL_KEY = 'post62a34f18352d1'
 
-const ZXING = fileURLToPath(new URL('../node_modules/@zxing/browser/umd/zxing-browser.min.js', import.meta.url))
 
 interface Row {
   aid: number
@@ -99,14 +98,6 @@ async function ordersOf(session: Session, status = '100'): Promise<Row[]> {
   return out
 }
 
-/** Decodes the QR code of a shown picture with a real reader. */
-async function decodeQr(page: Page, src: string): Promise<string> {
-  await page.addScriptTag({ path: ZXING })
-  return page.evaluate(async (s) => {
-    const lib = (window as unknown as { ZXingBrowser: { BrowserQRCodeReader: new () => { decodeFromImageUrl(u: string): Promise<{ getText(): string }> } } }).ZXingBrowser
-    return (await new lib.BrowserQRCodeReader().decodeFromImageUrl(s)).getText()
-  }, src)
-}
 
 describe('order list', () => {
   it.each([
@@ -145,6 +136,7 @@ describe('order list', () => {
     // Fifteen new orders fill page 1 of 待付款; the seed's payable ones move to page 2.
     const aid = (await ordersOf(session, '2')).find((o) => o.order_type === 2)!.card_id
     for (let i = 0; i < 15; i++) expect((await mock.api('/m669/627b406018287', { number: 1, aid }, session.token)).code).toBe(1)
+    const asked = (await bodies(LIST_KEY)).length
 
     const first = await openList(page, '1')
     expect(first).toHaveLength(15)
@@ -156,7 +148,7 @@ describe('order list', () => {
     const second = nextReply(page, LIST_KEY)
     await scrollToBottom(page)
     const rows = (await second).data.data as Row[]
-    expect((await bodies(LIST_KEY)).map((b) => [b.page, b.status])).toEqual([
+    expect((await bodies(LIST_KEY)).slice(asked).map((b) => [b.page, b.status])).toEqual([
       [1, '1'],
       [2, '1'],
     ])
@@ -190,7 +182,8 @@ describe('order list', () => {
     await dialog.waitFor()
     await shot(page, 'cancel-dialog')
     await dialog.getByRole('button', { name: '取消' }).click()
-    await page.waitForTimeout(300)
+    await page.clock.runFor(500)
+    await expect.poll(() => dialog.isVisible()).toBe(false)
     expect(await bodies(CANCEL_KEY)).toEqual([])
     expect(await shownRoute(page)).toBe(LIST)
 
@@ -218,9 +211,9 @@ describe('order list', () => {
     await cards(page).nth(idx).getByRole('button', { name: '立即付款' }).click()
     await expect.poll(() => shownRoute(page)).toBe(TO_PAY)
     const due = topPage(page)
-    expect(await due.locator('.to-pay__money').textContent()).toBe(`￥${target.payable_money}`)
+    expect(await due.getByText(/^￥/).textContent()).toBe(`￥${target.payable_money}`)
     await page.clock.runFor(1500)
-    expect(await due.locator('.to-pay__left').textContent()).toBe('支付剩余时间：')
+    expect(await due.getByText(/^支付剩余时间：/).textContent()).toBe('支付剩余时间：')
     await expect.poll(async () => (await bodies(DETAIL_KEY)).length, { timeout: 5000 }).toBe(1)
     expect((await bodies(DETAIL_KEY))[0]).toEqual({ aid: String(target.aid) })
 
@@ -251,6 +244,8 @@ describe('order list', () => {
     expect(await dialled(page)).toEqual([`tel:${target.shop_mobile}`, `tel:${target.shop_mobile}`].map((t) => t.replace(/ /g, '%20')))
     expect(await popup.isVisible()).toBe(true)
     await popup.getByRole('button', { name: '取消' }).click()
+    // The popup's leave transition runs on animation frames of the paused clock.
+    await page.clock.runFor(500)
     await expect.poll(() => popup.isVisible()).toBe(false)
   })
 
@@ -304,6 +299,7 @@ describe('order details', () => {
     expect(await decodeQr(page, (await qr.getAttribute('src'))!)).toBe(order.barcode)
     expect(await popup.textContent()).toContain(`订单编号：${order.order_sn}`)
     await popup.getByRole('button', { name: '关闭' }).click()
+    await page.clock.runFor(500)
     await expect.poll(() => popup.isVisible()).toBe(false)
 
     await p.getByRole('button', { name: '复制' }).click()
@@ -331,7 +327,7 @@ describe('order details', () => {
     await page.clock.runFor(1000)
     const m = Math.floor(loaded / 60)
     const s = loaded % 60
-    expect(await topPage(page).locator('.to-pay__left').textContent()).toBe(`支付剩余时间：${m ? `${m}分` : ''}${s}秒`)
+    expect(await topPage(page).getByText(/^支付剩余时间：/).textContent()).toBe(`支付剩余时间：${m ? `${m}分` : ''}${s}秒`)
   })
 
   it('cancelling returns to the list 800 ms later, which reloads once', async () => {

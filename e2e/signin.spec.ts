@@ -160,9 +160,12 @@ describe('WeChat sign-in', () => {
     [1, false],
   ])('with upgrading_status %i the WeChat entry is shown: %s', async (status, shown) => {
     await mock.call('POST', '/__mock/upgrading', { upgrading_status: status })
+    const asked = async () => (await mock.requests('post62b17c10a8fe9')).bodies.length
     for (const route of [LOGIN_ROUTE, SMS_ROUTE]) {
+      const before = await asked()
       const page = await openOverHome(route)
-      await expect.poll(async () => (await mock.requests('post62b17c10a8fe9')).bodies.length).toBeGreaterThan(0)
+      // The home tab beneath asks too; wait for the sign-in page's own question.
+      await expect.poll(asked).toBeGreaterThanOrEqual(before + 2)
       await expect.poll(() => wechatIcon(page).count()).toBe(shown ? 1 : 0)
       expect(await topPage(page).getByText('快捷登录').count()).toBe(shown ? 1 : 0)
     }
@@ -179,7 +182,8 @@ describe('WeChat sign-in', () => {
     await toast(page, '登录成功').waitFor()
     await expect.poll(() => shownRoute(page), { timeout: 5000 }).toBe(HOME_ROUTE)
     expect((await stored<{ userinfo: { mobile: string } }>(page, 'userinfo'))?.userinfo.mobile).toBe('13800000002')
-    expect((await mock.requests('post62b17c10a8fe9')).bodies).toEqual([{ type: statusType }])
+    // Asked by the home tab beneath and by the sign-in page, with the same platform code.
+    expect((await mock.requests('post62b17c10a8fe9')).bodies).toEqual([{ type: statusType }, { type: statusType }])
     expect((await mock.requests('postUserSocialLogin')).bodies).toEqual([
       expect.objectContaining({ type: 1, wx_unionid: 'wx-union-zhang', qq_unionid: '', wb_unionid: '', appSystem }),
     ])

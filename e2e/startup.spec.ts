@@ -39,7 +39,7 @@ describe('launch links', () => {
   it('a cold start from a merchant link shows the home tab, stores the inviter, and opens the merchant 1000 ms later', async () => {
     const page = await launchAt(app, '/?invitedId=12&type=2&shop_id=34')
     expect(await route(page)).toBe(HOME)
-    expect(await topPage(page).getByText('主页').first().isVisible()).toBe(true)
+    expect(await topPage(page).getByText('Velmora共享商圈').isVisible()).toBe(true)
     expect(await stored(page, 'invitedId')).toBe('12')
     expect(await stored(page, 'isToDetail')).toBe('1')
     // The link is read once: the address bar no longer carries it.

@@ -16,6 +16,7 @@ export function fakePage(path = 'pages/test/test/test', query: Record<string, st
     hooks: markRaw({ load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] }),
     refreshing: false,
     loaded: false,
+    shown: false,
   }) as PageInstance
 }
 

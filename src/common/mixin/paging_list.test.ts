@@ -1,25 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { deferred, flush, mountPage } from '@/test/page'
-import type { ApiResponse } from '../request'
+import { flush, mountPage } from '@/test/page'
+import { answer, calls, replyData } from '@/test/api'
 
-type Call = { path: string; body: Record<string, unknown>; reply: ReturnType<typeof deferred<ApiResponse>> }
-const calls: Call[] = []
-
-vi.mock('../request', async (orig) => {
-  const real = await orig<typeof import('../request')>()
-  const send = (path: string, body: Record<string, unknown>) => {
-    const reply = deferred<ApiResponse>()
-    calls.push({ path, body, reply })
-    return reply.promise
-  }
-  return { ...real, useApi: () => ({ post: send, get: send }) }
-})
+vi.mock('../request', async (orig) => (await import('@/test/api')).requestModule(orig))
 
 const { usePagingList } = await import('./paging_list')
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
-const reply = (data: unknown, code: number | string = 1): ApiResponse => ({ statusCode: 200, data: { code, msg: '', data } })
 
 function setup(hooks: Parameters<typeof usePagingList<{ id: number }>>[0] = {}, allowOnload = false) {
   let list!: ReturnType<typeof usePagingList<{ id: number }>>
@@ -35,12 +23,6 @@ function setup(hooks: Parameters<typeof usePagingList<{ id: number }>>[0] = {}, 
   return { list, ...mounted }
 }
 
-async function answer(i: number, r: ApiResponse | 'fail') {
-  if (r === 'fail') calls[i].reply.reject(new Error('no reply'))
-  else calls[i].reply.resolve(r)
-  await flush()
-}
-
 beforeEach(() => {
   calls.length = 0
 })
@@ -50,13 +32,13 @@ describe('paging list', () => {
     const { list, fire } = setup()
     list.pagingListToggle()
     expect(calls[0].body).toEqual({ page: 1, list_rows: 15 })
-    await answer(0, reply({ data: rows(15), last_page: 3 }))
+    await answer(0, replyData({ data: rows(15), last_page: 3 }))
     expect(list.listData).toHaveLength(15)
     expect(list.pagingListPage).toBe(2)
     fire('reachBottom')
-    await answer(1, reply({ data: rows(15, 15), last_page: 3 }))
+    await answer(1, replyData({ data: rows(15, 15), last_page: 3 }))
     fire('reachBottom')
-    await answer(2, reply({ data: rows(7, 30), last_page: 3 }))
+    await answer(2, replyData({ data: rows(7, 30), last_page: 3 }))
     expect(list.listDataLength).toBe(37)
     expect(list.pagingListLoadedAll).toBe(true)
     fire('reachBottom')
@@ -64,12 +46,12 @@ describe('paging list', () => {
   })
 
   it.each([
-    ['an empty first page', reply({ data: [], last_page: 1 }), { rows: 0, loadedAll: true, empty: true }],
-    ['data itself a list', reply(rows(4)), { rows: 4, loadedAll: true, empty: false }],
-    ['rows under list', reply({ list: rows(2), pages: 1 }), { rows: 2, loadedAll: true, empty: false }],
-    ['last_page 0 counts as 1', reply({ data: rows(3), last_page: 0 }), { rows: 3, loadedAll: true, empty: false }],
-    ['a refusal on page 1', reply(null, 0), { rows: 0, loadedAll: true, empty: true }],
-    ['code "1" as text', reply({ data: rows(15), last_page: 2 }, '1'), { rows: 15, loadedAll: false, empty: false }],
+    ['an empty first page', replyData({ data: [], last_page: 1 }), { rows: 0, loadedAll: true, empty: true }],
+    ['data itself a list', replyData(rows(4)), { rows: 4, loadedAll: true, empty: false }],
+    ['rows under list', replyData({ list: rows(2), pages: 1 }), { rows: 2, loadedAll: true, empty: false }],
+    ['last_page 0 counts as 1', replyData({ data: rows(3), last_page: 0 }), { rows: 3, loadedAll: true, empty: false }],
+    ['a refusal on page 1', replyData(null, 0), { rows: 0, loadedAll: true, empty: true }],
+    ['code "1" as text', replyData({ data: rows(15), last_page: 2 }, '1'), { rows: 15, loadedAll: false, empty: false }],
   ])('reads %s', async (_, r, want) => {
     const { list } = setup()
     const cb = vi.fn()
@@ -85,20 +67,20 @@ describe('paging list', () => {
   it('keeps page 1 and stops quietly when page 2 is refused', async () => {
     const { list, fire } = setup()
     list.pagingListToggle()
-    await answer(0, reply({ data: rows(15), last_page: 3 }))
+    await answer(0, replyData({ data: rows(15), last_page: 3 }))
     fire('reachBottom')
-    await answer(1, reply(null, 0))
+    await answer(1, replyData(null, 0))
     expect(list.listData).toHaveLength(15)
     expect(list.pagingListLoadedAll).toBe(true)
     expect(list.pagingListNoListData).toBe(false)
   })
 
-  it.each([['a failed request', 'fail' as const], ['an unreadable reply', reply(null)], ['rows that are no list', reply({ data: 'x' })]])(
+  it.each([['a failed request', 'fail' as const], ['an unreadable reply', replyData(null)], ['rows that are no list', replyData({ data: 'x' })]])(
     'asks for the same page again after %s, without the callback',
     async (_, r) => {
       const { list, fire } = setup()
       list.pagingListToggle()
-      await answer(0, reply({ data: rows(15), last_page: 3 }))
+      await answer(0, replyData({ data: rows(15), last_page: 3 }))
       const cb = vi.fn()
       list.pagingListGetLists(cb)
       await answer(1, r)
@@ -113,7 +95,7 @@ describe('paging list', () => {
   it('sends one request for two reach-bottoms while a page is on its way', async () => {
     const { list, fire } = setup()
     list.pagingListToggle()
-    await answer(0, reply({ data: rows(15), last_page: 3 }))
+    await answer(0, replyData({ data: rows(15), last_page: 3 }))
     fire('reachBottom')
     fire('reachBottom')
     expect(calls).toHaveLength(2)
@@ -122,13 +104,13 @@ describe('paging list', () => {
   it('drops the reply to a load from before the latest reset', async () => {
     const { list, fire } = setup()
     list.pagingListToggle()
-    await answer(0, reply({ data: rows(15), last_page: 3 }))
+    await answer(0, replyData({ data: rows(15), last_page: 3 }))
     fire('reachBottom')
     const stale = vi.fn()
     list.pagingListToggle(stale)
     const fresh = 1
-    await answer(fresh + 1, reply({ data: rows(2, 100), last_page: 1 }))
-    await answer(fresh, reply({ data: rows(15, 15), last_page: 3 }))
+    await answer(fresh + 1, replyData({ data: rows(2, 100), last_page: 1 }))
+    await answer(fresh, replyData({ data: rows(15, 15), last_page: 3 }))
     expect(list.listData.map((r) => r.id)).toEqual([100, 101])
     expect(list.pagingListLoadedAll).toBe(true)
     expect(list.pagingListPage).toBe(2)
@@ -147,7 +129,7 @@ describe('paging list', () => {
       pagingListResponseData: (r) => r.map((x) => ({ id: x.id * 10 })),
     })
     list.pagingListToggle()
-    await answer(0, reply({ inner: { data: rows(2, 1), last_page: 1 } }))
+    await answer(0, replyData({ inner: { data: rows(2, 1), last_page: 1 } }))
     expect(list.listData).toEqual([{ id: 10 }, { id: 20 }])
   })
 

@@ -1,19 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { deferred, flush, mountPage } from '@/test/page'
-import type { ApiResponse } from '@/common/request'
+import { flush, mountPage } from '@/test/page'
+import { calls, replyData } from '@/test/api'
 import NyEmpty from './ny-empty.vue'
 
-const replies: ReturnType<typeof deferred<ApiResponse>>[] = []
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  const send = () => {
-    const d = deferred<ApiResponse>()
-    replies.push(d)
-    return d.promise
-  }
-  return { ...real, useApi: () => ({ post: send, get: send }) }
-})
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 const { usePagingList } = await import('@/common/mixin/paging_list')
 
 const List = defineComponent({
@@ -35,28 +26,28 @@ const List = defineComponent({
   },
 })
 
-const page = (ids: number[], last: number): ApiResponse => ({ statusCode: 200, data: { code: 1, msg: '', data: { data: ids.map((id) => ({ id })), last_page: last } } })
+const page = (ids: number[], last: number) => replyData({ data: ids.map((id) => ({ id })), last_page: last })
 
 describe('a paged list with its footer', () => {
   it('shows 加载中, then the rows, then 已加载全部数据 after the last page', async () => {
-    replies.length = 0
+    calls.length = 0
     const { wrapper, fire } = mountPage(List)
     expect(wrapper.find('[role=status]').text()).toBe('加载中')
-    replies[0].resolve(page([1, 2], 2))
+    calls[0].reply.resolve(page([1, 2], 2))
     await flush()
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['1', '2'])
     expect(wrapper.find('[role=status]').text()).toBe('加载中')
     fire('reachBottom')
-    replies[1].resolve(page([3], 2))
+    calls[1].reply.resolve(page([3], 2))
     await flush()
     expect(wrapper.findAll('.row')).toHaveLength(3)
     expect(wrapper.find('[role=status]').text()).toBe('已加载全部数据')
   })
 
   it('shows 暂无数据 for an empty first page', async () => {
-    replies.length = 0
+    calls.length = 0
     const { wrapper } = mountPage(List)
-    replies[0].resolve(page([], 1))
+    calls[0].reply.resolve(page([], 1))
     await flush()
     expect(wrapper.find('[role=status]').text()).toBe('暂无数据')
   })

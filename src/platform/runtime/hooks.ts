@@ -20,6 +20,10 @@ function register(hook: HookName, fn: (arg?: unknown) => void): void {
   const page = usePage()
   if (!page) return
   page.hooks[hook].push(fn)
+  // A component made after its page loaded (a child, or one shown later) still
+  // gets the load, and the show while its page is shown.
+  if (hook === 'load' && page.loaded) fn({ ...page.query })
+  else if (hook === 'show' && page.shown) fn()
 }
 
 export function onLoad(fn: (query: Record<string, string>) => void): void {

@@ -18,6 +18,8 @@ export interface PageInstance {
   /** Set while the pull-down spinner shows. */
   refreshing: boolean
   loaded: boolean
+  /** Between a show and the next hide. */
+  shown: boolean
 }
 
 type Loader = () => Promise<Component | { default: Component }>
@@ -68,6 +70,8 @@ export function isTabPath(path: string): boolean {
 
 function fire(page: PageInstance | undefined, hook: HookName, arg?: unknown): void {
   if (!page || page.scope.closed) return
+  if (hook === 'show') page.shown = true
+  else if (hook === 'hide') page.shown = false
   for (const fn of [...page.hooks[hook]]) fn(arg)
 }
 
@@ -94,6 +98,7 @@ async function makeInstance(path: string, query: Query): Promise<PageInstance> {
     hooks: markRaw({ load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] }),
     refreshing: false,
     loaded: false,
+    shown: false,
   }) as PageInstance
 }
 

@@ -5,11 +5,11 @@ import apiUrls from '@/common/apiUrls'
 import $message from '@/common/message'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { sanitizeHtml } from '@/platform/richtext'
-import { answer, calls, reply } from '../test-kit'
+import { answer, calls, reply } from '@/test/api'
 import { agreementOf } from './Agreement'
 import Agreement from './Agreement.vue'
 
-vi.mock('@/common/request', async (orig) => (await import('../test-kit')).requestModule(orig))
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showLoading: vi.fn(), hideLoading: vi.fn() }))
 // The real sanitiser is tested in a browser; here it only has to be the way in.
 vi.mock('@/platform/richtext', () => ({ sanitizeHtml: vi.fn((html: unknown) => (html ? `<p class="clean">${String(html).length}</p>` : '')) }))

@@ -6,11 +6,11 @@ import $message from '@/common/message'
 import $urouter from '@/common/urouter'
 import global from '@/common/global'
 import { getStorageSync } from '@/platform/storage'
-import { answer, calls, reply } from '../test-kit'
+import { answer, calls, reply } from '@/test/api'
 import { checkPasswordMobileCode, identityOf } from './binding'
 import Binding from './binding.vue'
 
-vi.mock('@/common/request', async (orig) => (await import('../test-kit')).requestModule(orig))
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 
 const P = 'password【设定的新密码。类型：varchar(256)】'
 const M = 'mobile【手机号。类型：varchar(256)】'

@@ -5,10 +5,10 @@ import apiUrls from '@/common/apiUrls'
 import $message from '@/common/message'
 import $urouter from '@/common/urouter'
 import { getStorageSync } from '@/platform/storage'
-import { answer, calls, reply } from '../test-kit'
+import { answer, calls, reply } from '@/test/api'
 import ForgetPassword from './forgetPassword.vue'
 
-vi.mock('@/common/request', async (orig) => (await import('../test-kit')).requestModule(orig))
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 
 describe('forgotten-password page', () => {
   let info: MockInstance<(text: unknown) => void>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred, mountPage } from '@/test/page'
+import { mountPage } from '@/test/page'
+import { answer, calls, reply } from '@/test/api'
 import type { ApiResponse } from '@/common/request'
 import apiUrls from '@/common/apiUrls'
 import $message from '@/common/message'
@@ -12,21 +13,10 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import { setWechat, WechatError, type Wechat } from '@/platform/wechat'
 import Login from './login.vue'
 
-type Call = { path: string; body: Record<string, unknown>; reply: ReturnType<typeof deferred<ApiResponse>> }
-const calls: Call[] = []
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  const send = (path: string, body: Record<string, unknown>) => {
-    const reply = deferred<ApiResponse>()
-    calls.push({ path, body, reply })
-    return reply.promise
-  }
-  return { ...real, useApi: () => ({ post: send, get: send }) }
-})
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), navigateBack: vi.fn(async () => true) }))
 
-const reply = (code: number | string, msg = '', data: unknown = null): ApiResponse => ({ statusCode: 200, data: { code, msg, data } })
 const record = { userinfo: { user_token: 'tok-1', id: 7, user_nickname: '普通用户' } }
 const profile = { unionId: 'union-1', openId: 'open-1', nickName: '小明', avatarUrl: 'https://x.cn/a.png', gender: 1 }
 
@@ -80,12 +70,6 @@ async function open() {
     wechatTap: () => tap('[aria-label="微信登录"]'),
     wechatShown: () => w.find('[aria-label="微信登录"]').exists() && w.text().includes('快捷登录'),
   }
-}
-
-async function answer(i: number, r: ApiResponse | 'fail') {
-  if (r === 'fail') calls[i].reply.reject(new Error('no reply'))
-  else calls[i].reply.resolve(r)
-  await flushPromises()
 }
 
 const shown = () => info.mock.calls.map((c) => c[0])

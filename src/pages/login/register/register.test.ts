@@ -6,11 +6,11 @@ import $message from '@/common/message'
 import $urouter from '@/common/urouter'
 import global from '@/common/global'
 import { getStorageSync } from '@/platform/storage'
-import { answer, calls, reply } from '../test-kit'
+import { answer, calls, reply } from '@/test/api'
 import { checkRegister } from './register'
 import Register from './register.vue'
 
-vi.mock('@/common/request', async (orig) => (await import('../test-kit')).requestModule(orig))
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 
 const ok = { mobile: '13912345678', code: '123456', password: 'abc123', agree_type: '1' }
 

@@ -6,11 +6,11 @@ import $message from '@/common/message'
 import $urouter from '@/common/urouter'
 import global from '@/common/global'
 import { getStorageSync } from '@/platform/storage'
-import { answer, calls, reply } from '../test-kit'
+import { answer, calls, reply } from '@/test/api'
 import { checkCodeSignIn, codeSignInBody } from './verificationLogin'
 import VerificationLogin from './verificationLogin.vue'
 
-vi.mock('@/common/request', async (orig) => (await import('../test-kit')).requestModule(orig))
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 
 const AGREE = '请勾选用户协议和隐私政策'
 

@@ -51,7 +51,7 @@ const MyOrder = (await import('./myOrder.vue')).default
 const LIST = apiUrls.post627475f306b59
 const CANCEL = apiUrls.post62a34f18352d1
 
-const order = (aid: number, order_type: number | string, status: number | string, time_out: unknown = 0) => ({
+const order = (aid: number, order_type: number | string, status: number | string, time_out: number | string | undefined = 0) => ({
   aid,
   order_sn: `VM${aid}`,
   order_type,
@@ -170,7 +170,7 @@ describe('order list page', () => {
     expect(tab(name).getAttribute('aria-selected')).toBe('true')
   })
 
-  it.each([{}, { type: '' }, { type: '9' }])('opened with %j loads once, with status "100"', async (query) => {
+  it.each<Record<string, string>>([{}, { type: '' }, { type: '9' }])('opened with %j loads once, with status "100"', async (query) => {
     answers[LIST] = () => pageOf([])
     await open(query)
     expect(lists()).toEqual([{ page: 1, list_rows: 15, status: '100' }])

@@ -2,7 +2,7 @@
 // or the picker, the package-purchase guards, and which scanned texts open a page.
 import { parseRoute } from '@/platform/runtime'
 import type { GeocodeResult } from '@/platform/location'
-import type { UserRegion } from '@/pages/user/resultsPage/region'
+import type { UserRegion } from '@/common/region'
 
 export const CATEGORY_ALL = '100'
 

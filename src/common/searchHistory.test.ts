@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, hasStorage, setStorageSync } from '@/platform/storage'
-import { clearHistory, HISTORY_KEY, readHistory, withKeyword, writeHistory, type HistoryEntry } from './history'
+import { clearHistory, HISTORY_KEY, readHistory, withKeyword, writeHistory, type HistoryEntry } from './searchHistory'
 
 const list = (...names: string[]): HistoryEntry[] => names.map((name) => ({ name, ischoose: false }))
 
