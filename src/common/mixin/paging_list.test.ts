@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flush, mountPage } from '@/test/page'
+import { mountPage } from '@/test/page'
 import { answer, calls, replyData } from '@/test/api'
 
 vi.mock('../request', async (orig) => (await import('@/test/api')).requestModule(orig))

@@ -1,21 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { deferred, flush, mountPage } from '@/test/page'
-import type { ApiResponse } from '@/common/request'
+import { flush, mountPage } from '@/test/page'
+import { calls, reply, replyData, type Call } from '@/test/api'
 import { placeChoice, turnWheels, type RegionChange, type RegionNode } from './region'
 import DizhiPicker from './dizhi-picker.vue'
 
-const calls: { path: string; body: unknown; reply: ReturnType<typeof deferred<ApiResponse>> }[] = []
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  const send = (path: string, body?: unknown) => {
-    const reply = deferred<ApiResponse>()
-    calls.push({ path, body, reply })
-    return reply.promise
-  }
-  return { ...real, useApi: () => ({ post: send, get: send }) }
-})
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 
 const leaf = (name: string, code: string): RegionNode => ({ name, code, list: [] })
 const TREE: RegionNode[] = [
@@ -29,7 +20,6 @@ const TREE: RegionNode[] = [
     ],
   },
 ]
-const ok = (data: unknown): ApiResponse => ({ statusCode: 200, data: { code: 1, msg: '', data } })
 
 beforeEach(() => {
   calls.length = 0
@@ -86,7 +76,7 @@ describe('region columns over the server tree', () => {
     expect(calls).toHaveLength(1)
     expect(calls[0].path).toMatch(/\/62b3d4c22d4d7$/)
     expect(calls[0].body).toBeUndefined()
-    calls[0].reply.resolve(ok(TREE))
+    calls[0].reply.resolve(replyData(TREE))
     await flush()
     expect(changes).toEqual([
       {
@@ -101,7 +91,7 @@ describe('region columns over the server tree', () => {
 
   it('turning the province brings city and district back to their first entries', async () => {
     const { wrapper, changes } = mountColumns({ value: '北京市-北京市-朝阳区', defaultType: 'name' })
-    calls[0].reply.resolve(ok(TREE))
+    calls[0].reply.resolve(replyData(TREE))
     await flush()
     expect(changes.at(-1)!.result).toBe('北京市-北京市-朝阳区')
     await tap(wrapper, 0, '广东省')
@@ -115,7 +105,7 @@ describe('region columns over the server tree', () => {
 
   it('turning the city brings the district back to its first entry', async () => {
     const { wrapper, changes } = mountColumns({ value: '广东省-广州市-天河区', defaultType: 'name' })
-    calls[0].reply.resolve(ok(TREE))
+    calls[0].reply.resolve(replyData(TREE))
     await flush()
     await tap(wrapper, 1, '深圳市')
     expect(changes.at(-1)!.result).toBe('广东省-深圳市-福田区')
@@ -126,7 +116,7 @@ describe('region columns over the server tree', () => {
 
   it('with hide-area shows two wheels and reports two names and two codes', async () => {
     const { wrapper, changes } = mountColumns({ hideArea: true, value: ['广东省', '深圳市'], defaultType: 'name' })
-    calls[0].reply.resolve(ok(TREE))
+    calls[0].reply.resolve(replyData(TREE))
     await flush()
     expect(wheels(wrapper)).toHaveLength(2)
     expect(changes.at(-1)).toEqual({ result: '广东省-深圳市', value: ['440000', '440300'], obj: { province: TREE[1], city: TREE[1].list![1] } })
@@ -137,7 +127,7 @@ describe('region columns over the server tree', () => {
     const changes: RegionChange[] = []
     const Host = defineComponent(() => () => h(DizhiPicker, { value: value.value, defaultType: 'name', onChange: (c: RegionChange) => changes.push(c) }))
     const { wrapper } = mountPage(Host)
-    calls[0].reply.resolve(ok(TREE))
+    calls[0].reply.resolve(replyData(TREE))
     await flush()
     value.value = '广东省-深圳市-南山区'
     await nextTick()
@@ -149,14 +139,14 @@ describe('region columns over the server tree', () => {
   it('reports a city without districts by its province and city alone', async () => {
     const tree = [{ name: '广东省', code: '440000', list: [{ name: '东莞市', code: '441900', list: [] }] }]
     const { changes } = mountColumns()
-    calls[0].reply.resolve(ok(tree))
+    calls[0].reply.resolve(replyData(tree))
     await flush()
     expect(changes).toEqual([{ result: '广东省-东莞市', value: ['440000', '441900'], obj: { province: tree[0], city: tree[0].list[0] } }])
   })
 
   it.each([
-    ['a reply with another code', (d: ReturnType<typeof deferred<ApiResponse>>) => d.resolve({ statusCode: 200, data: { code: 0, msg: 'x', data: TREE } })],
-    ['a failed request', (d: ReturnType<typeof deferred<ApiResponse>>) => d.reject(new Error('no reply'))],
+    ['a reply with another code', (d: Call['reply']) => d.resolve(reply(0, 'x', TREE))],
+    ['a failed request', (d: Call['reply']) => d.reject(new Error('no reply'))],
   ])('leaves the columns empty and reports nothing after %s', async (_what, answer) => {
     const { wrapper, changes } = mountColumns()
     answer(calls[0].reply)

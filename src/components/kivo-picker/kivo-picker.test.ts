@@ -1,23 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { deferred, flush, mountPage } from '@/test/page'
-import type { ApiResponse } from '@/common/request'
+import { flush, mountPage } from '@/test/page'
+import { calls, replyData } from '@/test/api'
 import type { RegionNode } from '@/components/dizhi-picker/region'
 import { forgetRegionList } from './region-list'
 import { openingDate, yearRange } from './date'
 import KivoPicker from './kivo-picker.vue'
 
-const apiCalls: { path: string; reply: ReturnType<typeof deferred<ApiResponse>> }[] = []
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  const send = (path: string) => {
-    const reply = deferred<ApiResponse>()
-    apiCalls.push({ path, reply })
-    return reply.promise
-  }
-  return { ...real, useApi: () => ({ post: send, get: send }) }
-})
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 
 const fileRequests: string[] = []
 let fileReply: () => Promise<{ statusCode: number; data: unknown }>
@@ -51,7 +42,7 @@ const FILE_ROWS = [
 ]
 
 beforeEach(() => {
-  apiCalls.length = 0
+  calls.length = 0
   fileRequests.length = 0
   fileReply = async () => ({ statusCode: 200, data: FILE_ROWS })
   forgetRegionList()
@@ -167,8 +158,8 @@ describe('confirming writes label and value, then confirms, then closes', () => 
   it('dizhi: places the bound names on the server tree and confirms names and codes', async () => {
     const { wrapper, events, openIt } = mountPicker({ mode: 'dizhi' }, { label: '广东省-深圳市-南山区', value: '广东省-深圳市-南山区' })
     await openIt()
-    expect(apiCalls).toHaveLength(1)
-    apiCalls[0].reply.resolve({ statusCode: 200, data: { code: 1, msg: '', data: SERVER_TREE } })
+    expect(calls).toHaveLength(1)
+    calls[0].reply.resolve(replyData(SERVER_TREE))
     await flush()
     expect(wheelAt(wrapper)).toEqual(['广东省', '深圳市', '南山区'])
     await tap(wrapper, 2, '福田区')
@@ -185,7 +176,7 @@ describe('confirming writes label and value, then confirms, then closes', () => 
   it('dizhi with hide-area: two wheels, two names and two codes', async () => {
     const { wrapper, events, openIt } = mountPicker({ mode: 'dizhi', hideArea: true }, { value: '广东省-广州市' })
     await openIt()
-    apiCalls[0].reply.resolve({ statusCode: 200, data: { code: 1, msg: '', data: SERVER_TREE } })
+    calls[0].reply.resolve(replyData(SERVER_TREE))
     await flush()
     expect(columns(wrapper)).toHaveLength(2)
     await confirmBy(wrapper)
@@ -197,7 +188,7 @@ describe('confirming writes label and value, then confirms, then closes', () => 
     expect(fileRequests).toEqual([])
     await openIt()
     expect(fileRequests).toEqual(['/static/region/regions.json'])
-    expect(apiCalls).toHaveLength(0)
+    expect(calls).toHaveLength(0)
     expect(wheelAt(wrapper)).toEqual(['上海市', '上海市', '徐汇区'])
     await tap(wrapper, 0, '浙江省')
     expect(wheelAt(wrapper)).toEqual(['浙江省', '杭州市', '上城区'])

@@ -1,25 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { deferred, mountPage } from '@/test/page'
-import type { ApiResponse } from '@/common/request'
+import { mountPage } from '@/test/page'
+import { answer, calls, reply } from '@/test/api'
 import $message from '@/common/message'
 import apiUrls from '@/common/apiUrls'
 import KivoSendVerificationCode from './kivo-send-verification-code.vue'
 
-type Call = { path: string; body: Record<string, unknown>; reply: ReturnType<typeof deferred<ApiResponse>> }
-const calls: Call[] = []
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  const send = (path: string, body: Record<string, unknown>) => {
-    const reply = deferred<ApiResponse>()
-    calls.push({ path, body, reply })
-    return reply.promise
-  }
-  return { ...real, useApi: () => ({ post: send, get: send }) }
-})
-
-const reply = (code: number | string, msg = ''): ApiResponse => ({ statusCode: 200, data: { code, msg, data: null } })
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 
 let info: MockInstance<(text: unknown) => void>
 beforeEach(() => {
@@ -39,11 +27,6 @@ function setup(phone = '13800000001', type: string | number = '3') {
   const button = () => mounted.wrapper.find('button')
   const tap = async () => {
     await button().trigger('click')
-    await flushPromises()
-  }
-  const answer = async (i: number, r: ApiResponse | 'fail') => {
-    if (r === 'fail') calls[i].reply.reject(new Error('no reply'))
-    else calls[i].reply.resolve(r)
     await flushPromises()
   }
   const face = () => button().text()

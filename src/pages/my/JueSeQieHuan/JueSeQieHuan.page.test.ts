@@ -1,25 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flush, mountPage } from '@/test/page'
-import type { ApiResponse } from '@/common/request'
+import { answers, resetAnswers, sent } from '@/test/api'
 import { on, off } from '@/platform/events'
 import apiUrls from '@/common/apiUrls'
 
-type Answer = { code: number | string; msg?: string; data?: unknown } | 'down'
-let answers: Record<string, Answer | ((body: unknown) => Answer)> = {}
-const sent: { path: string; body: unknown }[] = []
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  const post = (path: string, body?: unknown) => {
-    sent.push({ path, body })
-    const a = answers[path]
-    if (a === undefined) return new Promise<ApiResponse>(() => {})
-    const r = typeof a === 'function' ? a(body) : a
-    if (r === 'down') return Promise.reject(new Error('no reply'))
-    return Promise.resolve({ statusCode: 200, data: { msg: '', data: null, ...r } } as ApiResponse)
-  }
-  return { ...real, useApi: () => ({ post, get: post }) }
-})
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).answeringModule(orig))
 
 const opened: string[] = []
 vi.mock('@/common/urouter', () => {
@@ -49,7 +35,7 @@ const rows = () =>
 const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.roles__control')]
 
 beforeEach(() => {
-  answers = { [USER]: { code: 1, data: { id: 12 } } }
+  resetAnswers({ [USER]: { code: 1, data: { id: 12 } } })
   sent.length = 0
   opened.length = 0
   events.length = 0

@@ -1,26 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { deferred, flush, mountPage } from '@/test/page'
-import type { ApiResponse } from '@/common/request'
+import { answers, resetAnswers, sent, type Answer } from '@/test/api'
 import apiUrls from '@/common/apiUrls'
 import { cardBagBody, cardBagTitle, rowControl } from './myCardBag'
 
-// Replies by API path; a function gets the body, a missing path never answers.
-type Answer = { code: number | string; msg?: string; data?: unknown } | 'down'
-let answers: Record<string, Answer | ((body: Record<string, unknown>) => Answer)> = {}
-const sent: { path: string; body: Record<string, unknown> }[] = []
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  const post = (path: string, body: Record<string, unknown> = {}) => {
-    sent.push({ path, body })
-    const a = answers[path]
-    if (a === undefined) return new Promise<ApiResponse>(() => {})
-    const r = typeof a === 'function' ? a(body) : a
-    if (r === 'down') return Promise.reject(new Error('no reply'))
-    return Promise.resolve({ statusCode: 200, data: { msg: '', data: null, ...r } } as ApiResponse)
-  }
-  return { ...real, useApi: () => ({ post, get: post }) }
-})
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).answeringModule(orig))
 
 const opened: string[] = []
 vi.mock('@/common/urouter', () => {
@@ -84,7 +69,7 @@ async function tap(el: HTMLElement | undefined) {
 }
 
 beforeEach(() => {
-  answers = {}
+  resetAnswers()
   for (const list of [sent, opened, toasts, dialogs]) list.length = 0
   dialogAnswer = deferred()
 })

@@ -1,23 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { deferred, flush, mountPage } from '@/test/page'
-import type { ApiResponse } from '@/common/request'
+import { queue, resetAnswers, sent, type Answer } from '@/test/api'
 import apiUrls from '@/common/apiUrls'
 
-// Replies by API path in order; a path without replies never answers.
-type Answer = { code: number | string; msg?: string; data?: unknown }
-let queue: Record<string, (Answer | Promise<Answer>)[]> = {}
-const sent: { path: string; body: Record<string, unknown> }[] = []
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  const post = (path: string, body: Record<string, unknown> = {}) => {
-    sent.push({ path, body })
-    const next = queue[path]?.shift()
-    if (next === undefined) return new Promise<ApiResponse>(() => {})
-    return Promise.resolve(next).then((r) => ({ statusCode: 200, data: { msg: '', data: null, ...r } }) as ApiResponse)
-  }
-  return { ...real, useApi: () => ({ post, get: post }) }
-})
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).queueModule(orig))
 
 const opened: string[] = []
 vi.mock('@/common/urouter', () => {
@@ -49,7 +36,7 @@ async function settle() {
 const rows = () => [...document.querySelectorAll<HTMLElement>('.packs__row')]
 
 beforeEach(() => {
-  queue = {}
+  resetAnswers()
   sent.length = 0
   opened.length = 0
 })

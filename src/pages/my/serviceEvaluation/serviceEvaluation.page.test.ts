@@ -1,27 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { deferred, flush, mountPage } from '@/test/page'
-import type { ApiResponse } from '@/common/request'
+import { queue, resetAnswers, sent } from '@/test/api'
 import type { Uploaded } from '@/common/upload'
 import apiUrls from '@/common/apiUrls'
 import { setMedia, type ChooseImageOptions, type PickedImage } from '@/platform/media'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 
-// 'fail' stands for a transport failure (the request service has shown its own message).
-type Answer = { code: number | string; msg?: string; data?: unknown } | 'fail'
-let queue: Record<string, Answer[]> = {}
-const sent: { path: string; body: Record<string, unknown> }[] = []
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  const post = (path: string, body: Record<string, unknown> = {}) => {
-    sent.push({ path, body })
-    const next = queue[path]?.shift()
-    if (next === undefined) return new Promise<ApiResponse>(() => {})
-    if (next === 'fail') return Promise.reject(new Error('transport'))
-    return Promise.resolve({ statusCode: 200, data: { msg: '', data: null, ...next } } as ApiResponse)
-  }
-  return { ...real, useApi: () => ({ post, get: post }) }
-})
+// 'down' stands for a transport failure (the request service has shown its own message).
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).queueModule(orig))
 
 const opened: unknown[] = []
 vi.mock('@/common/urouter', () => {
@@ -91,7 +78,7 @@ async function pick(n: number) {
 }
 
 beforeEach(() => {
-  queue = {}
+  resetAnswers()
   sent.length = 0
   messages.length = 0
   uploads.length = 0
@@ -176,7 +163,7 @@ describe('service review order and sending', () => {
     await open()
     expect(document.querySelector('.review__shop')!.textContent).toContain('张记咖啡馆')
     expect(document.querySelector('.review__money')!.textContent).toBe('￥12.30')
-    queue[apiUrls.post5dd6325e6face] = ['fail', { code: 1, data: { time: '2026-05-10 12:00:00' } }]
+    queue[apiUrls.post5dd6325e6face] = ['down', { code: 1, data: { time: '2026-05-10 12:00:00' } }]
     document.querySelector<HTMLElement>('[aria-label="5星"]')!.click()
     mounted!.wrapper.findComponent({ name: 'KivoTextarea' }).vm.$emit('input', '好')
     await settle()

@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, flush, mountPage } from '@/test/page'
 import apiUrls from '@/common/apiUrls'
 import global from '@/common/global'
-import type { ApiResponse } from '@/common/request'
+import { answer, calls, replyData } from '@/test/api'
 
-type Call = { path: string; body: Record<string, unknown>; reply: ReturnType<typeof deferred<ApiResponse>> }
-const calls: Call[] = []
 const navigations: unknown[] = []
 const toasts: string[] = []
 const modals: { title?: string; content?: string; answer: (confirm: boolean) => void }[] = []
@@ -13,15 +11,7 @@ const fixes: ReturnType<typeof deferred<{ longitude: number; latitude: number }>
 const geocodes: { location: string; reply: ReturnType<typeof deferred<unknown[]>> }[] = []
 const scans: ReturnType<typeof deferred<string | null>>[] = []
 
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  const send = (path: string, body: Record<string, unknown> = {}) => {
-    const reply = deferred<ApiResponse>()
-    calls.push({ path, body, reply })
-    return reply.promise
-  }
-  return { ...real, useApi: () => ({ post: send, get: send }) }
-})
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 vi.mock('@/common/urouter', () => {
   const nav = (kind: string) => (t: unknown) => (navigations.push(kind === 'navigateTo' ? t : { [kind]: t }), Promise.resolve(true))
   const $urouter = { navigateTo: nav('navigateTo'), redirectTo: nav('redirectTo'), switchTab: nav('switchTab') }
@@ -83,7 +73,6 @@ vi.mock('@/platform/scanner', () => ({
 const { default: Home } = await import('./index.vue')
 
 const CHAOYANG = { province: '北京市', city: '北京市', district: '朝阳区' }
-const reply = (data: unknown, code: number | string = 1, msg = ''): ApiResponse => ({ statusCode: 200, data: { code, msg, data } })
 const sent = (path: string) => calls.filter((c) => c.path === path)
 const last = (path: string) => sent(path).at(-1)!
 const geo = (province: string, city: unknown, district: string) => [{ addressComponent: { province, city, district, adcode: '' }, formatted_address: '' }]
@@ -98,13 +87,6 @@ const row = (aid: number) => ({
   show_price: '20.00',
 })
 
-async function answer(c: Call | undefined, r: ApiResponse | 'fail') {
-  if (!c) throw new Error('no such request')
-  if (r === 'fail') c.reply.reject(new Error('no reply'))
-  else c.reply.resolve(r)
-  await flush()
-}
-
 const mounted: ReturnType<typeof mountPage>[] = []
 function open() {
   const m = mountPage(Home, { global: { stubs: { AppUpdate: true } } })
@@ -116,7 +98,7 @@ function open() {
 async function located(names = geo('北京市', [], '朝阳区')) {
   const m = open()
   await flush()
-  await answer(last(apiUrls.post62b17c10a8fe9), reply({ upgrading_status: 0 }))
+  await answer(last(apiUrls.post62b17c10a8fe9), replyData({ upgrading_status: 0 }))
   fixes.at(-1)!.resolve({ longitude: 116.44, latitude: 39.92 })
   await flush()
   geocodes.at(-1)!.reply.resolve(names)
@@ -172,10 +154,10 @@ describe('home tab load', () => {
 
   it('puts "全部" before the server categories; another code keeps only "全部" and shows the message', async () => {
     const { wrapper } = open()
-    await answer(sent(apiUrls.post626b5fdeb17df)[0], reply({ data: [{ shopcategory_title: '美食', shopcategory_aid: 1 }], total: 1 }))
+    await answer(sent(apiUrls.post626b5fdeb17df)[0], replyData({ data: [{ shopcategory_title: '美食', shopcategory_aid: 1 }], total: 1 }))
     expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部', '美食'])
     const other = open()
-    await answer(sent(apiUrls.post626b5fdeb17df)[1], reply(null, 0, '分类获取失败'))
+    await answer(sent(apiUrls.post626b5fdeb17df)[1], replyData(null, 0, '分类获取失败'))
     expect(other.wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部'])
     expect(toasts).toEqual(['分类获取失败'])
   })
@@ -183,7 +165,7 @@ describe('home tab load', () => {
   it('shows 暂无更多商圈卡 until rows come, then the rows with their fields', async () => {
     const { wrapper } = open()
     expect(wrapper.text()).toContain('暂无更多商圈卡')
-    await answer(last(apiUrls.post626b9f6912113), reply({ data: [row(7)], last_page: 1 }))
+    await answer(last(apiUrls.post626b9f6912113), replyData({ data: [row(7)], last_page: 1 }))
     expect(wrapper.text()).not.toContain('暂无更多商圈卡')
     const card = wrapper.find('.home__card').text().replace(/\s/g, '')
     expect(card).toContain('店7')
@@ -197,9 +179,9 @@ describe('home tab load', () => {
 
 describe('status and locating', () => {
   it.each([
-    ['a record with upgrading_status 0', 1, reply({ upgrading_status: 0 })],
-    ['a record with another code', 1, reply({ upgrading_status: 0 }, 0)],
-    ['no record', 0, reply(null)],
+    ['a record with upgrading_status 0', 1, replyData({ upgrading_status: 0 })],
+    ['a record with another code', 1, replyData({ upgrading_status: 0 }, 0)],
+    ['no record', 0, replyData(null)],
     ['a failed request', 0, 'fail' as const],
   ])('%s: no notice, %i position requests', async (_, n, r) => {
     open()
@@ -215,7 +197,7 @@ describe('status and locating', () => {
   ])('upgrading_status 1 asks first; confirm %s locates %i times', async (confirm, n) => {
     open()
     await flush()
-    await answer(last(apiUrls.post62b17c10a8fe9), reply({ upgrading_status: '1' }))
+    await answer(last(apiUrls.post62b17c10a8fe9), replyData({ upgrading_status: '1' }))
     expect(fixes).toHaveLength(0)
     expect(modals.map((m) => [m.title, m.content])).toEqual([['提示', '该应用需要获取您的地理位置，用于访问定位位置展示附近商家']])
     modals[0].answer(confirm)
@@ -229,7 +211,7 @@ describe('status and locating', () => {
     expect(JSON.parse(localStorage.getItem('loactionAddress')!)).toEqual(CHAOYANG)
     expect(last(apiUrls.post627b29d4d9acf).body).toEqual({ district: '北京市,北京市,朝阳区' })
     expect(sent(apiUrls.post626b9f6912113).map((c) => c.body.district)).toEqual([',,', '北京市,北京市,朝阳区'])
-    await answer(last(apiUrls.post627b29d4d9acf), reply('99.00'))
+    await answer(last(apiUrls.post627b29d4d9acf), replyData('99.00'))
     expect(priceText(m)).toBe('￥99.00')
     expect(m.wrapper.find('.home__region').text()).toBe('朝阳区')
   })
@@ -238,7 +220,7 @@ describe('status and locating', () => {
     localStorage.setItem('loactionAddress', JSON.stringify(CHAOYANG))
     open()
     await flush()
-    await answer(last(apiUrls.post62b17c10a8fe9), reply({ upgrading_status: 0 }))
+    await answer(last(apiUrls.post62b17c10a8fe9), replyData({ upgrading_status: 0 }))
     if (what === 'position') fixes[0].reject(new Error('denied'))
     else {
       fixes[0].resolve({ longitude: 1, latitude: 2 })
@@ -254,9 +236,9 @@ describe('status and locating', () => {
 
   it('a located region is stored even when its price is refused; the bar keeps the earlier price', async () => {
     const m = await located()
-    await answer(last(apiUrls.post627b29d4d9acf), reply('99.00'))
+    await answer(last(apiUrls.post627b29d4d9acf), replyData('99.00'))
     await pick(m, '广东省-广州市-天河区')
-    await answer(last(apiUrls.post627b29d4d9acf), reply(null, 0, '无'))
+    await answer(last(apiUrls.post627b29d4d9acf), replyData(null, 0, '无'))
     expect(JSON.parse(localStorage.getItem('loactionAddress')!).district).toBe('天河区')
     expect(priceText(m)).toBe('￥99.00')
   })
@@ -265,7 +247,7 @@ describe('status and locating', () => {
 describe('region picker', () => {
   it('a pick stores the region, asks its price and reloads page 1 with the chosen category', async () => {
     const m = open()
-    await answer(sent(apiUrls.post626b5fdeb17df)[0], reply({ data: [{ shopcategory_title: '美食', shopcategory_aid: 1 }] }))
+    await answer(sent(apiUrls.post626b5fdeb17df)[0], replyData({ data: [{ shopcategory_title: '美食', shopcategory_aid: 1 }] }))
     await m.wrapper.findAll('[role="tab"]')[1].trigger('click')
     await pick(m, '广东省-广州市-天河区')
     expect(JSON.parse(localStorage.getItem('loactionAddress')!)).toEqual({ province: '广东省', city: '广州市', district: '天河区' })
@@ -285,14 +267,14 @@ describe('region picker', () => {
     const old = last(apiUrls.post627b29d4d9acf)
     await pick(m, '广东省-广州市-天河区')
     const now = last(apiUrls.post627b29d4d9acf)
-    await answer(now, reply('88.00'))
-    await answer(old, reply('99.00'))
+    await answer(now, replyData('88.00'))
+    await answer(old, replyData('99.00'))
     expect(priceText(m)).toBe('￥88.00')
 
     await pick(m, '北京市-北京市-朝阳区')
     const third = last(apiUrls.post627b29d4d9acf)
     await pick(m, '广东省-广州市-天河区')
-    await answer(third, reply('99.00'))
+    await answer(third, replyData('99.00'))
     expect(priceText(m)).toBe('￥88.00')
   })
 
@@ -300,15 +282,15 @@ describe('region picker', () => {
     const m = await located()
     const old = sent(apiUrls.post626b9f6912113).at(-1)!
     await pick(m, '广东省-广州市-天河区')
-    await answer(last(apiUrls.post626b9f6912113), reply({ data: [row(2)], last_page: 1 }))
-    await answer(old, reply({ data: [row(1)], last_page: 1 }))
+    await answer(last(apiUrls.post626b9f6912113), replyData({ data: [row(2)], last_page: 1 }))
+    await answer(old, replyData({ data: [row(1)], last_page: 1 }))
     expect(m.wrapper.findAll('.home__card').map((c) => c.find('.home__card-title').text())).toEqual(['商圈卡2'])
   })
 
   it('a fix that arrives after a pick wins', async () => {
     const m = open()
     await flush()
-    await answer(last(apiUrls.post62b17c10a8fe9), reply({ upgrading_status: 0 }))
+    await answer(last(apiUrls.post62b17c10a8fe9), replyData({ upgrading_status: 0 }))
     await pick(m, '广东省-广州市-天河区')
     fixes[0].resolve({ longitude: 116.44, latitude: 39.92 })
     await flush()
@@ -323,9 +305,9 @@ describe('card rows and 购买卡包', () => {
   async function withRow(signedIn: boolean) {
     global.token = signedIn ? 't' : ''
     const m = open()
-    await answer(last(apiUrls.post626b5fdeb17df), reply({ data: [{ shopcategory_title: '美食', shopcategory_aid: 1 }] }))
+    await answer(last(apiUrls.post626b5fdeb17df), replyData({ data: [{ shopcategory_title: '美食', shopcategory_aid: 1 }] }))
     await m.wrapper.findAll('[role="tab"]')[1].trigger('click')
-    await answer(last(apiUrls.post626b9f6912113), reply({ data: [row(9)], last_page: 1 }))
+    await answer(last(apiUrls.post626b9f6912113), replyData({ data: [row(9)], last_page: 1 }))
     return m
   }
 
@@ -342,7 +324,7 @@ describe('card rows and 购买卡包', () => {
 
   it('signed out, 购买卡包 opens sign-in and orders nothing', async () => {
     const m = await located()
-    await answer(last(apiUrls.post627b29d4d9acf), reply('99.00'))
+    await answer(last(apiUrls.post627b29d4d9acf), replyData('99.00'))
     await buy(m)
     expect(navigations).toEqual(['/pages/login/login/login'])
     expect(sent(apiUrls.post627b3e0c9e167)).toHaveLength(0)
@@ -351,7 +333,7 @@ describe('card rows and 购买卡包', () => {
   it.each([[''], ['0'], ['0.00'], [-3]])('price %j: 当前区域暂无商圈卡！ and no order', async (price) => {
     global.token = 't'
     const m = await located()
-    if (price !== '') await answer(last(apiUrls.post627b29d4d9acf), reply(price))
+    if (price !== '') await answer(last(apiUrls.post627b29d4d9acf), replyData(price))
     await buy(m)
     expect(toasts).toEqual(['当前区域暂无商圈卡！'])
     expect(sent(apiUrls.post627b3e0c9e167)).toHaveLength(0)
@@ -361,21 +343,21 @@ describe('card rows and 购买卡包', () => {
     global.token = 't'
     localStorage.setItem('invitedId', JSON.stringify('105'))
     const m = await located()
-    await answer(last(apiUrls.post627b29d4d9acf), reply('99.00'))
+    await answer(last(apiUrls.post627b29d4d9acf), replyData('99.00'))
     await buy(m)
     await buy(m)
     expect(sent(apiUrls.post627b3e0c9e167).map((c) => c.body)).toEqual([{ district: '北京市,北京市,朝阳区', userroles_pid: '105' }])
-    await answer(last(apiUrls.post627b3e0c9e167), reply({ order_sn: 'SN1', time_out: 900 }))
+    await answer(last(apiUrls.post627b3e0c9e167), replyData({ order_sn: 'SN1', time_out: 900 }))
     expect(navigations).toEqual([{ url: '/pages/user/payment/payment', params: { type: 1, money: '99.00', order_sn: 'SN1', time_out: 900 } }])
   })
 
   it.each([
-    ['a refusal shows its message', reply(null, 0, '下单失败'), ['下单失败']],
+    ['a refusal shows its message', replyData(null, 0, '下单失败'), ['下单失败']],
     ['a failed request shows nothing more', 'fail' as const, []],
   ])('%s and lets the next tap order again', async (_, r, said) => {
     global.token = 't'
     const m = await located()
-    await answer(last(apiUrls.post627b29d4d9acf), reply('99.00'))
+    await answer(last(apiUrls.post627b29d4d9acf), replyData('99.00'))
     await buy(m)
     await answer(last(apiUrls.post627b3e0c9e167), r)
     expect(toasts).toEqual(said)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flush, mountPage } from '@/test/page'
-import type { ApiResponse } from '@/common/request'
+import { answers, resetAnswers, sent } from '@/test/api'
 import { setQrcode, type QrRenderer } from '@/platform/qrcode'
 import { setWechat, browserWechat, type WechatShare } from '@/platform/wechat'
 import { setStorageSync, removeStorageSync } from '@/platform/storage'
@@ -10,22 +10,7 @@ import apiUrls from '@/common/apiUrls'
 import global from '@/common/global'
 import commonConfig from '@/common/config'
 
-// Replies by API path; a function gets the body, a missing path never answers.
-type Answer = { code: number | string; msg?: string; data?: unknown } | 'down'
-let answers: Record<string, Answer | ((body: unknown) => Answer)> = {}
-const sent: { path: string; body: unknown }[] = []
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  const post = (path: string, body?: unknown) => {
-    sent.push({ path, body })
-    const a = answers[path]
-    if (a === undefined) return new Promise<ApiResponse>(() => {})
-    const r = typeof a === 'function' ? a(body) : a
-    if (r === 'down') return Promise.reject(new Error('no reply'))
-    return Promise.resolve({ statusCode: 200, data: { msg: '', data: null, ...r } } as ApiResponse)
-  }
-  return { ...real, useApi: () => ({ post, get: post }) }
-})
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).answeringModule(orig))
 
 const opened: string[] = []
 vi.mock('@/common/urouter', () => {
@@ -88,7 +73,7 @@ async function tap(text: string) {
 }
 
 beforeEach(() => {
-  answers = {}
+  resetAnswers()
   for (const list of [sent, opened, relaunched, toasts, drawn, saved, shares]) list.length = 0
   shareFails = false
   setQrcode(fakeQr)

@@ -1,26 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { deferred, flush, mountPage } from '@/test/page'
+import { flush, mountPage } from '@/test/page'
+import { answer, calls, replyData } from '@/test/api'
 import apiUrls from '@/common/apiUrls'
 import type { ApiResponse } from '@/common/request'
 import { browserDevice, setDevice } from '@/platform/device'
 import { browserWechat, setWechat, type WechatShare } from '@/platform/wechat'
 import { cardShare, cardShareLink, detailBody, followFlag, orderBody, paymentParams, pictures, priceBody } from './cardDetails'
 
-type Call = { path: string; body: Record<string, unknown>; reply: ReturnType<typeof deferred<ApiResponse>> }
-const calls: Call[] = []
 const navigations: { how: string; target: unknown }[] = []
 const toasts: string[] = []
 
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  const send = (path: string, body: Record<string, unknown> = {}) => {
-    const reply = deferred<ApiResponse>()
-    calls.push({ path, body, reply })
-    return reply.promise
-  }
-  return { ...real, useApi: () => ({ post: send, get: send }) }
-})
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 vi.mock('@/common/urouter', () => {
   const nav = (how: string) => (target: unknown) => (navigations.push({ how, target }), Promise.resolve(true))
   const $urouter = { navigateTo: nav('navigateTo'), redirectTo: nav('redirectTo'), switchTab: nav('switchTab') }
@@ -112,14 +103,7 @@ describe('card page helpers', () => {
   })
 })
 
-const reply = (data: unknown, code: number | string = 1, msg = ''): ApiResponse => ({ statusCode: 200, data: { code, msg, data } })
 const sent = (path: string) => calls.filter((c) => c.path === path)
-async function answer(c: Call, r: ApiResponse | 'fail') {
-  if (r === 'fail') c.reply.reject(new Error('no reply'))
-  else c.reply.resolve(r)
-  await flush()
-  await nextTick()
-}
 const button = (label: string) =>
   [...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label || b.getAttribute('aria-label') === label)
 const text = () => document.body.textContent ?? ''
@@ -185,7 +169,7 @@ describe('business-district card page: load', () => {
     open()
     await nextTick()
     expect(text()).toContain('暂无更多商圈卡')
-    await answer(sent(apiUrls.post626bd8e21b4e5)[0], reply(null, 0, '获取失败'))
+    await answer(sent(apiUrls.post626bd8e21b4e5)[0], replyData(null, 0, '获取失败'))
     expect(toasts).toEqual(['获取失败'])
     expect(text()).toContain('暂无更多商圈卡')
   })
@@ -196,7 +180,7 @@ describe('business-district card page: load', () => {
       { businesscard_aid: 3, businesscard_title: '火锅商圈卡', shopcategory_title: '美食', businesscard_introduction: '火锅' },
       { businesscard_aid: 8, businesscard_title: '美甲商圈卡', shopcategory_title: '丽人', businesscard_introduction: '美甲' },
     ]
-    await answer(sent(apiUrls.post626bd8e21b4e5)[0], reply({ data: rows }))
+    await answer(sent(apiUrls.post626bd8e21b4e5)[0], replyData({ data: rows }))
     expect(text()).not.toContain('暂无更多商圈卡')
     expect(text()).toContain('美甲商圈卡')
     document.querySelectorAll<HTMLElement>('.card__more-link')[1].click()
@@ -205,7 +189,7 @@ describe('business-district card page: load', () => {
 
   it('keeps the empty record on a refused detail and toasts its text', async () => {
     open()
-    await answer(sent(apiUrls.post626bd5f3089fb)[0], reply(null, 0, '该卡不存在'))
+    await answer(sent(apiUrls.post626bd5f3089fb)[0], replyData(null, 0, '该卡不存在'))
     expect(toasts).toEqual(['该卡不存在'])
     expect(text()).toContain('有效期：—')
     expect(document.querySelectorAll('.card__pic')).toHaveLength(0)
@@ -215,8 +199,8 @@ describe('business-district card page: load', () => {
 describe('business-district card page: package order', () => {
   async function loaded() {
     open()
-    await answer(sent(apiUrls.post626bd5f3089fb)[0], reply(DETAIL))
-    await answer(sent(apiUrls.post627b29d4d9acf)[0], reply('99.00'))
+    await answer(sent(apiUrls.post626bd5f3089fb)[0], replyData(DETAIL))
+    await answer(sent(apiUrls.post627b29d4d9acf)[0], replyData('99.00'))
   }
   const bar = () => document.querySelector<HTMLElement>('.card__bar')!
 
@@ -231,7 +215,7 @@ describe('business-district card page: package order', () => {
     bar().click()
     expect(sent(apiUrls.post627b3e0c9e167)).toHaveLength(1)
     expect(sent(apiUrls.post627b3e0c9e167)[0].body).toEqual({ district: ',,', userroles_pid: '101', aid: '7' })
-    await answer(sent(apiUrls.post627b3e0c9e167)[0], reply({ order_sn: 'VM1', time_out: 900 }))
+    await answer(sent(apiUrls.post627b3e0c9e167)[0], replyData({ order_sn: 'VM1', time_out: 900 }))
     expect(navigations).toEqual([
       { how: 'navigateTo', target: { url: '/pages/user/payment/payment', params: { type: 1, money: '99.00', order_sn: 'VM1', time_out: '900', pid: '101' } } },
     ])
@@ -240,7 +224,7 @@ describe('business-district card page: package order', () => {
   })
 
   it.each([
-    ['a refusal toasts its text', reply(null, 0, '当前区域暂无商圈卡') as ApiResponse | 'fail', ['当前区域暂无商圈卡']],
+    ['a refusal toasts its text', replyData(null, 0, '当前区域暂无商圈卡') as ApiResponse | 'fail', ['当前区域暂无商圈卡']],
     ['a failed request shows nothing', 'fail' as const, []],
   ])('%s, stays, and lets the next tap send', async (_, r, shown) => {
     await loaded()
@@ -256,7 +240,7 @@ describe('business-district card page: package order', () => {
 describe('business-district card page: shop, call and share', () => {
   it('opens the merchant homepage of the card’s shop from the shop block', async () => {
     open()
-    await answer(sent(apiUrls.post626bd5f3089fb)[0], reply(DETAIL))
+    await answer(sent(apiUrls.post626bd5f3089fb)[0], replyData(DETAIL))
     document.querySelector<HTMLElement>('.card__shop-text')!.click()
     expect(navigations).toEqual([
       { how: 'navigateTo', target: { url: '/pages/user/merchantHomepage/merchantHomepage', params: { roleinfo_userroles_id: 101 } } },
@@ -265,7 +249,7 @@ describe('business-district card page: shop, call and share', () => {
 
   it('"呼叫" dials the shop and leaves the panel open', async () => {
     open()
-    await answer(sent(apiUrls.post626bd5f3089fb)[0], reply(DETAIL))
+    await answer(sent(apiUrls.post626bd5f3089fb)[0], replyData(DETAIL))
     button('拨打电话')!.click()
     await nextTick()
     button('呼叫')!.click()
@@ -276,7 +260,7 @@ describe('business-district card page: shop, call and share', () => {
 
   it('routes to the shop with its coordinates', async () => {
     open()
-    await answer(sent(apiUrls.post626bd5f3089fb)[0], reply(DETAIL))
+    await answer(sent(apiUrls.post626bd5f3089fb)[0], replyData(DETAIL))
     button('导航到店')!.click()
     expect(externals).toEqual(['geo:0,0?q=39.921470,116.443108'])
   })

@@ -1,23 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred, flush, mountPage } from '@/test/page'
+import { flush, mountPage } from '@/test/page'
+import { answer, calls, replyData } from '@/test/api'
 import { emit } from '@/common/events'
 import apiUrls from '@/common/apiUrls'
 import type { ApiResponse } from '@/common/request'
 
-type Call = { path: string; body: Record<string, unknown>; reply: ReturnType<typeof deferred<ApiResponse>> }
-const calls: Call[] = []
 const navigations: unknown[] = []
 const toasts: string[] = []
 
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  const send = (path: string, body: Record<string, unknown> = {}) => {
-    const reply = deferred<ApiResponse>()
-    calls.push({ path, body, reply })
-    return reply.promise
-  }
-  return { ...real, useApi: () => ({ post: send, get: send }) }
-})
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 vi.mock('@/common/urouter', () => {
   const nav = (t: unknown) => (navigations.push(t), Promise.resolve(true))
   const $urouter = { navigateTo: nav, redirectTo: nav, switchTab: nav }
@@ -30,7 +21,6 @@ vi.mock('@/common/message', () => {
 
 const { default: Homepage } = await import('./merchantHomepage.vue')
 
-const reply = (data: unknown, code: number | string = 1, msg = ''): ApiResponse => ({ statusCode: 200, data: { code, msg, data } })
 const sent = (path: string) => calls.filter((c) => c.path === path)
 const profile = (over: Record<string, unknown> = {}) => ({
   roleinfo_shop_img: 'http://x/s.png',
@@ -41,12 +31,6 @@ const profile = (over: Record<string, unknown> = {}) => ({
   video: 'http://x/v.webm?a=1&b=2',
   ...over,
 })
-
-async function answer(c: Call, r: ApiResponse | 'fail') {
-  if (r === 'fail') c.reply.reject(new Error('no reply'))
-  else c.reply.resolve(r)
-  await flush()
-}
 
 const mounted: ReturnType<typeof mountPage>[] = []
 function open(query: Record<string, string> = { roleinfo_userroles_id: '101' }) {
@@ -84,7 +68,7 @@ describe('merchant homepage load', () => {
 
   it('shows the refused profile message and leaves the follow control without icon', async () => {
     const { wrapper } = open()
-    await answer(calls[1], reply(null, 0, '商家不存在'))
+    await answer(calls[1], replyData(null, 0, '商家不存在'))
     expect(toasts).toEqual(['商家不存在'])
     expect(wrapper.find('.shop__icon--followed').exists() || wrapper.find('.shop__icon--unfollowed').exists()).toBe(false)
     const follow = wrapper.findAll('button').find((b) => b.text() === '关注')!
@@ -105,7 +89,7 @@ describe('merchant homepage load', () => {
 describe('follow toggle', () => {
   it('turns twice on two quick taps, sends twice and reloads after each reply', async () => {
     const { wrapper } = open()
-    await answer(calls[1], reply(profile({ is_collect: '0' })))
+    await answer(calls[1], replyData(profile({ is_collect: '0' })))
     const follow = () => wrapper.findAll('button').find((b) => b.text() === '关注')!
     await follow().trigger('click')
     expect(follow().attributes('aria-pressed')).toBe('true')
@@ -113,15 +97,15 @@ describe('follow toggle', () => {
     expect(follow().attributes('aria-pressed')).toBe('false')
     const sentFollows = sent(apiUrls.post6273e2d6f0ee1)
     expect(sentFollows.map((c) => c.body)).toEqual([{ aid: '101' }, { aid: '101' }])
-    await answer(sentFollows[0], reply(null, 1, '关注成功'))
-    await answer(sentFollows[1], reply(null, 1, '取消关注成功'))
+    await answer(sentFollows[0], replyData(null, 1, '关注成功'))
+    await answer(sentFollows[1], replyData(null, 1, '取消关注成功'))
     expect(toasts).toEqual(['关注成功', '取消关注成功'])
     expect(sent(apiUrls.post626ca3d8ed7c5)).toHaveLength(3)
   })
 
   it('accepts a numeric is_collect', async () => {
     const { wrapper } = open()
-    await answer(calls[1], reply(profile({ is_collect: 1 })))
+    await answer(calls[1], replyData(profile({ is_collect: 1 })))
     const follow = wrapper.findAll('button').find((b) => b.text() === '关注')!
     expect(follow.attributes('aria-pressed')).toBe('true')
     await follow.trigger('click')
@@ -136,7 +120,7 @@ describe('video', () => {
     ['no profile yet', null, '暂无视频'],
   ])('with %s', async (_, p, outcome) => {
     const { wrapper } = open()
-    if (p) await answer(calls[1], reply(p))
+    if (p) await answer(calls[1], replyData(p))
     await wrapper.findAll('button').find((b) => b.text() === '视频')!.trigger('click')
     if (outcome === 'open') {
       expect(navigations).toEqual([{ url: '/pages/user/play-video/play-video', params: { video: 'http://x/v.webm?a=1&b=2' } }])
@@ -154,13 +138,13 @@ describe('package order', () => {
   it('sends one order while one is pending, then opens the payment page with its four fields', async () => {
     localStorage.setItem('invitedId', JSON.stringify('107'))
     const { wrapper } = open()
-    await answer(calls[2], reply('99.00'))
+    await answer(calls[2], replyData('99.00'))
     await buy(wrapper)
     await buy(wrapper)
     const orders = sent(apiUrls.post627b3e0c9e167)
     expect(orders).toHaveLength(1)
     expect(orders[0].body).toEqual({ district: ',,', userroles_pid: '107' })
-    await answer(orders[0], reply({ order_sn: 'VM2026', time_out: 900 }))
+    await answer(orders[0], replyData({ order_sn: 'VM2026', time_out: 900 }))
     expect(navigations).toHaveLength(1)
     const nav = navigations[0] as { url: string; params: Record<string, unknown> }
     expect(nav.url).toBe('/pages/user/payment/payment')
@@ -175,7 +159,7 @@ describe('package order', () => {
   })
 
   it.each([
-    ['a refusal', reply(null, 0, '下单失败') as ApiResponse | 'fail'],
+    ['a refusal', replyData(null, 0, '下单失败') as ApiResponse | 'fail'],
     ['a failed transport', 'fail' as const],
   ])('shows nothing after %s and lets the next tap send again', async (_, r) => {
     const { wrapper } = open()
@@ -196,7 +180,7 @@ describe('special-offer purchase', () => {
 
   it('opens the quantity popup from 立即购买 without opening the card page, even at stock 0', async () => {
     const { wrapper } = open()
-    await answer(calls[0], reply(cards))
+    await answer(calls[0], replyData(cards))
     expect(wrapper.findAll('.shop__card')).toHaveLength(2)
     expect(wrapper.text()).toContain('库存0张')
     await wrapper.find('.shop__buy').trigger('click')
@@ -206,7 +190,7 @@ describe('special-offer purchase', () => {
 
   it('opens the checkout with the chosen quantity, the card and its price, and stays open', async () => {
     const { wrapper } = open()
-    await answer(calls[0], reply(cards))
+    await answer(calls[0], replyData(cards))
     await wrapper.find('.shop__buy').trigger('click')
     const plus = document.querySelector<HTMLElement>('[aria-label="增加"]')!
     plus.click()
@@ -225,7 +209,7 @@ describe('special-offer purchase', () => {
 
   it('opens each card page from its row', async () => {
     const { wrapper } = open()
-    await answer(calls[0], reply(cards))
+    await answer(calls[0], replyData(cards))
     const rows = wrapper.findAll('.shop__card')
     await rows[0].trigger('click')
     await rows[1].trigger('click')

@@ -1,26 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { deferred, flush, mountPage } from '@/test/page'
+import { flush, mountPage } from '@/test/page'
+import { answer, calls, replyData } from '@/test/api'
 import apiUrls from '@/common/apiUrls'
 import { on, off } from '@/common/events'
 import type { ApiResponse } from '@/common/request'
 import { browserDevice, setDevice } from '@/platform/device'
 import { browserWechat, setWechat, type WechatShare } from '@/platform/wechat'
 
-type Call = { path: string; body: Record<string, unknown>; reply: ReturnType<typeof deferred<ApiResponse>> }
-const calls: Call[] = []
 const navigations: { how: string; target: unknown }[] = []
 const toasts: string[] = []
 
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  const send = (path: string, body: Record<string, unknown> = {}) => {
-    const reply = deferred<ApiResponse>()
-    calls.push({ path, body, reply })
-    return reply.promise
-  }
-  return { ...real, useApi: () => ({ post: send, get: send }) }
-})
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 vi.mock('@/common/urouter', () => {
   const nav = (how: string) => (target: unknown) => (navigations.push({ how, target }), Promise.resolve(true))
   const $urouter = { navigateTo: nav('navigateTo'), redirectTo: nav('redirectTo'), switchTab: nav('switchTab') }
@@ -49,14 +40,7 @@ const DETAIL = {
   roleinfo_mobile: '010-65000000',
 }
 
-const reply = (data: unknown, code: number | string = 1, msg = ''): ApiResponse => ({ statusCode: 200, data: { code, msg, data } })
 const sent = (path: string) => calls.filter((c) => c.path === path)
-async function answer(c: Call, r: ApiResponse | 'fail') {
-  if (r === 'fail') c.reply.reject(new Error('no reply'))
-  else c.reply.resolve(r)
-  await flush()
-  await nextTick()
-}
 const button = (label: string) =>
   [...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label || b.getAttribute('aria-label') === label)
 const followBtn = () => button('关注')!
@@ -72,7 +56,7 @@ async function open(query: Record<string, string> = { businesscard_aid: '2', use
   const m = mountPage(SpecialCard, { query })
   mounted.push(m)
   // A copy per page: the page turns the flag of the record it holds.
-  if (detail) await answer(sent(apiUrls.post626bd5f3089fb)[0], reply(structuredClone(detail)))
+  if (detail) await answer(sent(apiUrls.post626bd5f3089fb)[0], replyData(structuredClone(detail)))
   return m
 }
 
@@ -127,16 +111,16 @@ describe('special-offer card page', () => {
   it('on code 1 toasts, sends guanzhu and asks the detail again, whose flag wins', async () => {
     await open()
     followBtn().click()
-    await answer(sent(apiUrls.post6273e2d6f0ee1)[0], reply(null, 1, '关注成功'))
+    await answer(sent(apiUrls.post6273e2d6f0ee1)[0], replyData(null, 1, '关注成功'))
     expect(toasts).toEqual(['关注成功'])
     expect(guanzhu).toEqual([true])
     expect(sent(apiUrls.post626bd5f3089fb)).toHaveLength(2)
-    await answer(sent(apiUrls.post626bd5f3089fb)[1], reply({ ...DETAIL, is_collect: '0' }))
+    await answer(sent(apiUrls.post626bd5f3089fb)[1], replyData({ ...DETAIL, is_collect: '0' }))
     expect(followLook()).toMatch('88.png')
   })
 
   it.each([
-    ['a refusal toasts its text', reply(null, 0, '登录失效，请重新登录') as ApiResponse | 'fail', ['登录失效，请重新登录']],
+    ['a refusal toasts its text', replyData(null, 0, '登录失效，请重新登录') as ApiResponse | 'fail', ['登录失效，请重新登录']],
     ['a failed request shows nothing', 'fail' as const, []],
   ])('%s and keeps the turned look', async (_, r, shown) => {
     await open()
