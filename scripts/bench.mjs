@@ -2,7 +2,7 @@
 // and page chunk sizes, the time from a push to the new page's first paint, and
 // the JS heap with ten pages stacked. Prints each figure against its budget.
 import { spawnSync } from 'node:child_process'
-import { readFileSync, readdirSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -18,11 +18,18 @@ const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const entryFiles = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(js|css))"/g)].map((m) => m[1])
 const entryJs = entryFiles.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0)
 const entryCss = entryFiles.filter((f) => f.endsWith('.css')).reduce((s, f) => s + gz(f), 0)
-const chunks = readdirSync(join(dist, 'assets'))
-  .filter((f) => f.endsWith('.js') && !entryFiles.includes('assets/' + f))
-  .map((f) => ({ f, size: gz('assets/' + f) }))
-  .sort((a, b) => b.size - a.size)
-const largest = chunks[0] ?? { f: '-', size: 0 }
+// Page chunks are the lazily loaded entries under src/pages; the rest are shared
+// or library chunks loaded on first use (such as the code scanner).
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+const chunkSizes = (pred) =>
+  Object.values(manifest)
+    .filter((c) => c.file.endsWith('.js') && !entryFiles.includes(c.file) && pred(c))
+    .map((c) => ({ f: c.src ?? c.file, size: gz(c.file) }))
+    .sort((a, b) => b.size - a.size)
+const pageChunks = chunkSizes((c) => c.isDynamicEntry && c.src?.startsWith('src/pages/'))
+const otherChunks = chunkSizes((c) => !(c.isDynamicEntry && c.src?.startsWith('src/pages/')))
+const largest = pageChunks[0] ?? { f: '-', size: 0 }
+const largestOther = otherChunks[0] ?? { f: '-', size: 0 }
 
 const { createServer } = await import('tsx/esm/api').then(async ({ tsImport }) => tsImport('../mock-server/server.ts', import.meta.url))
 const server = await createServer({ port: 0, distDir: dist })
@@ -69,6 +76,7 @@ const rows = [
   ['entry JS (gzip)', kb(entryJs), '≤ 120 KB', entryJs <= 120 * 1024],
   ['entry CSS (gzip)', kb(entryCss), '—', true],
   [`largest page chunk (gzip, ${largest.f})`, kb(largest.size), '≤ 30 KB', largest.size <= 30 * 1024],
+  [`largest shared chunk (gzip, ${largestOther.f})`, kb(largestOther.size), '—', true],
   ['push → first paint, median of 50', median.toFixed(1) + ' ms', '≤ 50 ms', median <= 50],
   ['JS heap, ten pages stacked', (heap / 1048576).toFixed(1) + ' MB', '—', true],
 ]

@@ -5,12 +5,17 @@ import { emit } from '@/platform/events'
 import pageTable from '@/pages'
 import App from './App.vue'
 
-// Each page is its own chunk, loaded when first opened.
-const pageModules = import.meta.glob('./pages/**/*.vue')
+// The two tabs come with the app; every other page is its own chunk, loaded
+// when first opened.
+const tabPages = import.meta.glob('./pages/tabar/*/*.vue', { eager: true })
+const pageModules = import.meta.glob(['./pages/**/*.vue', '!./pages/tabar/**'])
 const standIn = () => import('@/components/page-stand-in/page-stand-in.vue')
 
 function loader(path: string) {
-  return pageModules[`./${path}.vue`] ?? standIn
+  const file = `./${path}.vue`
+  const tab = tabPages[file]
+  if (tab) return () => Promise.resolve(tab)
+  return pageModules[file] ?? standIn
 }
 
 // The entry a native shell calls when a link reaches the running app.
