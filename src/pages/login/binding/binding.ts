@@ -1,7 +1,7 @@
 // Checks and body of the WeChat phone binding. The password reset uses the
 // same checks, password first, with messages that name the request fields.
 import validate from '@/common/validate'
-import { firstFailure } from '../login/signin'
+import { firstFailure } from '../signin'
 
 export function checkPasswordMobileCode(f: { mobile: string; code: string; password: string }): string | null {
   return firstFailure([

@@ -1,6 +1,6 @@
 // Checks and body of the registration.
 import validate from '@/common/validate'
-import { AGREE_MSG, PASSWORD_RULE_MSG, agreed, firstFailure } from '../login/signin'
+import { AGREE_MSG, PASSWORD_RULE_MSG, agreed, firstFailure } from '../signin'
 
 export function checkRegister(f: { mobile: string; code: string; password: string; agree_type: unknown }): string | null {
   return firstFailure([

@@ -1,6 +1,6 @@
 // Checks and body of the SMS-code sign-in.
 import validate from '@/common/validate'
-import { AGREE_MSG, agreed, firstFailure } from '../login/signin'
+import { AGREE_MSG, agreed, firstFailure } from '../signin'
 
 export function checkCodeSignIn(f: { mobile: string; code: string; agree_type: unknown }): string | null {
   return firstFailure([
