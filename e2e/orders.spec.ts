@@ -401,7 +401,7 @@ describe('order details', () => {
     await p.getByText(mine.barcode).waitFor()
     expect(await bodies(DETAIL_KEY)).toEqual([{ aid: String(mine.aid) }])
     expect(await p.getByText(status).count()).toBe(1)
-    expect(await p.locator('.sheet__sum--due').textContent()).toContain(label)
+    expect(await p.locator('.totals__sum--due').textContent()).toContain(label)
     expect(await p.locator('.sheet__mark').getAttribute('src')).toBe('/static/images/' + image)
     expect(await p.getByRole('button', { name: '联系商家' }).count()).toBe(bars)
     await shot(page, route.split('/')[2])

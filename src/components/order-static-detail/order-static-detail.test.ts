@@ -73,7 +73,7 @@ describe('static order-detail pages', () => {
     await settle()
     expect(sent).toEqual([{ aid: '7' }])
     expect(text()).toContain(status)
-    expect(document.querySelector('.sheet__sum--due')?.textContent).toContain(label)
+    expect(document.querySelector('.totals__sum--due')?.textContent).toContain(label)
     expect(mark()).toBe('/static/images/' + image)
     expect(document.querySelector('.sheet__barcode')?.textContent).toBe('a1b2c3d4e5f6')
     expect(document.querySelectorAll('.sheet img[alt="核销二维码"]')).toHaveLength(0)
