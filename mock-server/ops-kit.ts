@@ -1,12 +1,13 @@
 // What an operation module needs: the handler type, reply helpers and the
 // optional hooks a module may export besides its handlers.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { BodyOf, OpKey, ReplyOf } from '@/common/api/contract'
 import type { State, User } from './state'
 
-export interface Reply {
+export interface Reply<T = unknown> {
   code: number | string
   msg: string
-  data: unknown
+  data: T
 }
 
 export interface UploadedFile {
@@ -37,16 +38,30 @@ export interface Ctx {
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>
 export type Handlers = Record<string, Handler>
 
-export function ok(data: unknown = null, msg = '操作成功'): Reply {
+/** A body as it arrives: only the fields the contract declares, each untrusted until read. */
+export type Incoming<B> = { [F in keyof B]?: unknown }
+
+export interface OpCtx<K extends OpKey> extends Omit<Ctx, 'body'> {
+  body: Incoming<BodyOf<K>>
+}
+
+/** A handler typed from the contract: its body's fields and its reply's data. */
+export type OpHandler<K extends OpKey> = (ctx: OpCtx<K>) => Reply<ReplyOf<K>> | Promise<Reply<ReplyOf<K>>>
+
+/** An operation module's handlers, by contract key. */
+export type OpHandlers = { [K in OpKey]?: OpHandler<K> }
+
+export function ok<T = null>(data: T = null as T, msg = '操作成功'): Reply<T> {
   return { code: 1, msg, data }
 }
 
-export function fail(msg: string, code: number | string = 0, data: unknown = null): Reply {
-  return { code, msg, data }
+/** A refusal; its data is outside the contract, so it fits any handler's reply. */
+export function fail(msg: string, code: number | string = 0, data: unknown = null): Reply<never> {
+  return { code, msg, data: data as never }
 }
 
 /** The refusal for operations that need a signed-in user. */
-export function signInRequired(): Reply {
+export function signInRequired(): Reply<never> {
   return fail('登录失效，请重新登录')
 }
 
@@ -81,7 +96,7 @@ export interface RouteEnv {
  * optionally `payment` hooks and `routes` for extra HTTP pages (stand-ins).
  */
 export interface OpsModule {
-  default?: Handlers
+  default?: Handlers | OpHandlers
   payment?: PaymentHooks
   routes?: (app: FastifyInstance, env: RouteEnv) => void
 }

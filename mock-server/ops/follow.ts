@@ -1,7 +1,7 @@
 // The shops the token user follows (paged), unfollowing several of them in one
 // request, and the region's on-sale business-district cards of a category that
 // the card detail page lists under "更多商圈卡".
-import { absUrl, fail, ok, signInRequired, text, type Handlers } from '../ops-kit'
+import { absUrl, fail, ok, signInRequired, text, type Handlers, type OpHandlers } from '../ops-kit'
 import { regionByNames } from '../seed/regions'
 import { shopByRole, type Shop, type State } from '../state'
 
@@ -46,6 +46,9 @@ const handlers: Handlers = {
     return ok({ total: data.length, data }, '获取成功')
   },
 
+}
+
+const follows: OpHandlers = {
   // The token user's followed shops, newest follow first: {page, list_rows}.
   post6273e1666e5b0({ body, user, state, origin }) {
     if (!user) return signInRequired()
@@ -80,4 +83,4 @@ const handlers: Handlers = {
   },
 }
 
-export default handlers
+export default { ...handlers, ...follows }

@@ -1,0 +1,33 @@
+// The operations contract: for each operation key, the body the app sends and
+// the `data` of a successful reply. The app's calls and the mock server's
+// handlers are both typed from it, so the two cannot drift apart.
+//
+// Each domain declares its operations in ops/<domain>.ts (types only, so the
+// mock server can import them) and is listed once in `Operations` below.
+import type { FollowOps } from './ops/follow'
+
+/** One operation: `body` is what the app sends (undefined: no body), `reply` the `data` of a code-1 reply. */
+export interface Op<Body, Reply> {
+  body: Body
+  reply: Reply
+}
+
+// Every domain's operations in one table; the body stays empty on purpose.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Operations extends FollowOps {}
+
+export type OpKey = keyof Operations
+export type BodyOf<K extends OpKey> = Operations[K]['body']
+export type ReplyOf<K extends OpKey> = Operations[K]['reply']
+
+/** The call's body argument: optional where the operation takes none. */
+export type BodyArg<K extends OpKey> = undefined extends BodyOf<K> ? [body?: BodyOf<K>] : [body: BodyOf<K>]
+
+/** A server list page as the paged operations answer it. */
+export interface Paged<Row> {
+  total?: number
+  per_page?: number
+  current_page?: number
+  last_page?: number
+  data: Row[]
+}

@@ -1,0 +1,40 @@
+// Form kit: checks as data, and a submit that sends once per tap until its reply.
+import { ref, type Ref } from 'vue'
+import validate, { type Rule } from './validate'
+
+/** A check that passed, and the message shown when it did not. */
+export type Check = [passed: boolean, message: string]
+
+/** A check as data: the value, the rule it must meet, the message when it does not. */
+export type RuleCheck = [value: unknown, rule: Rule, message: string]
+
+/** The message of the first failed check, in the order given, or null when all pass. */
+export function firstFailure(checks: (Check | RuleCheck)[]): string | null {
+  for (const c of checks) {
+    const passed = c.length === 3 ? validate(c[0], c[1]) : c[0]
+    if (!passed) return c[c.length - 1] as string
+  }
+  return null
+}
+
+export interface Submit<A extends unknown[]> {
+  /** True from the tap until the reply (or failure); a button shows it as aria-busy. */
+  busy: Ref<boolean>
+  /** Runs `fn` unless a run is under way; a tap meanwhile does nothing. */
+  submit: (...args: A) => Promise<void>
+}
+
+/** A button action that creates something: one request per tap until the reply. */
+export function useSubmit<A extends unknown[]>(fn: (...args: A) => unknown): Submit<A> {
+  const busy = ref(false)
+  async function submit(...args: A) {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await fn(...args)
+    } finally {
+      busy.value = false
+    }
+  }
+  return { busy, submit }
+}
