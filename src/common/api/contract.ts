@@ -12,9 +12,11 @@ export interface Op<Body, Reply> {
   reply: Reply
 }
 
-// Every domain's operations in one table; the body stays empty on purpose.
+// Every domain's operations in one table (one domain a line); the body stays empty on purpose.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Operations extends FollowOps {}
+export interface Operations
+  extends
+    FollowOps {}
 
 export type OpKey = keyof Operations
 export type BodyOf<K extends OpKey> = Operations[K]['body']
