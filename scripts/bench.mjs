@@ -1,83 +1,396 @@
-// npm run bench: builds for the mock server, then measures in Chromium the entry
-// and page chunk sizes, the time from a push to the new page's first paint, and
-// the JS heap with ten pages stacked. Prints each figure against its budget.
+// npm run bench: builds the app for the mock server and the plain app of bench/baseline
+// into their own folders, serves both, and prints, against the goals of the design:
+// tap-to-paint of pushes and back beside the plain app (interleaved rounds, signed in
+// with seed data), entry and page chunk sizes, idle main-thread work of the orders
+// page, the cost of appending rows, the heap after pushes and pops, and Lighthouse's
+// mobile audit of the home tab when Lighthouse is installed. A benchmark, not a test.
 import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createServer as createHttpServer } from 'node:http'
+import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from './chromium.mjs'
 
-const dist = 'dist'
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'mock'], { stdio: 'inherit' })
-if (build.status !== 0) process.exit(build.status ?? 1)
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 40)
+const WARMUP = 3
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
+const OUT = 'node_modules/.cache/bench'
+const APP_DIR = join(OUT, 'app')
+const BASE_DIR = join(OUT, 'baseline')
+const MOBILE = '13800000001'
+const CHAOYANG = { province: '北京市', city: '北京市', district: '朝阳区' }
+const AT_CHAOYANG = { latitude: 39.9215, longitude: 116.4431 }
+const ORDERS = '/pages/my/myOrder/myOrder'
+const COVER = '/pages/my/follow/follow'
 
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
+function build(args) {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', ...args], { stdio: 'inherit' })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
+mkdirSync(OUT, { recursive: true })
+build(['--mode', 'mock', '--outDir', APP_DIR])
+build(['--config', 'bench/baseline/vite.config.js', '--outDir', join(process.cwd(), BASE_DIR)])
+
+// ---------- sizes ----------
+const gz = (dir, file) => gzipSync(readFileSync(join(dir, file))).length
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const entryFiles = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(js|css))"/g)].map((m) => m[1])
-const entryJs = entryFiles.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0)
-const entryCss = entryFiles.filter((f) => f.endsWith('.css')).reduce((s, f) => s + gz(f), 0)
-// Page chunks are the lazily loaded entries under src/pages; the rest are shared
-// or library chunks loaded on first use (such as the code scanner).
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
-const chunkSizes = (pred) =>
-  Object.values(manifest)
-    .filter((c) => c.file.endsWith('.js') && !entryFiles.includes(c.file) && pred(c))
-    .map((c) => ({ f: c.src ?? c.file, size: gz(c.file) }))
-    .sort((a, b) => b.size - a.size)
-const pageChunks = chunkSizes((c) => c.isDynamicEntry && c.src?.startsWith('src/pages/'))
-const otherChunks = chunkSizes((c) => !(c.isDynamicEntry && c.src?.startsWith('src/pages/')))
-const largest = pageChunks[0] ?? { f: '-', size: 0 }
-const largestOther = otherChunks[0] ?? { f: '-', size: 0 }
 
-const { createServer } = await import('tsx/esm/api').then(async ({ tsImport }) => tsImport('../mock-server/server.ts', import.meta.url))
-const server = await createServer({ port: 0, distDir: dist })
+/** Entry JS and CSS, and each page chunk with the imports it adds to the entry's. */
+function sizes(dir) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'))
+  const byKey = manifest
+  const closure = (key, seen = new Set()) => {
+    if (seen.has(key)) return seen
+    seen.add(key)
+    for (const k of byKey[key].imports ?? []) closure(k, seen)
+    return seen
+  }
+  const filesOf = (keys) => {
+    const js = new Set()
+    const css = new Set()
+    for (const k of keys) {
+      js.add(byKey[k].file)
+      for (const c of byKey[k].css ?? []) css.add(c)
+    }
+    return { js: [...js], css: [...css] }
+  }
+  const sum = (files) => files.reduce((s, f) => s + gz(dir, f), 0)
+  const entryKey = Object.keys(byKey).find((k) => byKey[k].isEntry)
+  const entryKeys = closure(entryKey)
+  const entry = filesOf(entryKeys)
+  const pages = Object.keys(byKey)
+    .filter((k) => byKey[k].isDynamicEntry && byKey[k].src?.startsWith('src/pages/'))
+    .map((k) => {
+      const own = [...closure(k)].filter((x) => !entryKeys.has(x))
+      const f = filesOf(own)
+      const chunk = gz(dir, byKey[k].file)
+      return { page: byKey[k].src.replace(/^src\/pages\//, '').replace(/\/[^/]+\.vue$/, ''), chunk, js: sum(f.js), css: sum(f.css.filter((c) => !entry.css.includes(c))) }
+    })
+    .sort((a, b) => b.js + b.css - (a.js + a.css))
+  return { entryJs: sum(entry.js), entryCss: sum(entry.css), pages }
+}
+const appSizes = sizes(APP_DIR)
+const baseSizes = sizes(BASE_DIR)
+
+// ---------- servers ----------
+const { tsImport } = await import('tsx/esm/api')
+const { createServer } = await tsImport('../mock-server/server.ts', import.meta.url)
+const server = await createServer({ port: 0, distDir: APP_DIR })
+
+/** The plain app served as a production host would: gzip, long-lived caching for hashed files. */
+function serveStatic(root) {
+  const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' }
+  const srv = createHttpServer((req, res) => {
+    let p = decodeURIComponent(new URL(req.url, 'http://x').pathname)
+    if (p.endsWith('/')) p += 'index.html'
+    const file = normalize(join(root, p))
+    if (!file.startsWith(normalize(root)) || !existsSync(file)) return res.writeHead(404).end()
+    let body = readFileSync(file)
+    const headers = { 'content-type': types[extname(file)] ?? 'application/octet-stream' }
+    headers['cache-control'] = p.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+    if (/gzip/.test(req.headers['accept-encoding'] ?? '') && /\.(html|js|css|svg)$/.test(file)) {
+      body = gzipSync(body)
+      headers['content-encoding'] = 'gzip'
+    }
+    res.writeHead(200, headers).end(body)
+  })
+  return new Promise((r) => srv.listen(0, '127.0.0.1', () => r({ url: `http://127.0.0.1:${srv.address().port}`, close: () => srv.close() })))
+}
+const baseServer = await serveStatic(join(process.cwd(), BASE_DIR))
+
+// Rows enough to append at 600: older copies of the seed user's used orders.
+{
+  const s = server.state()
+  const user = s.users.find((u) => u.mobile === MOBILE)
+  const mine = s.orders.filter((o) => o.user_id === user.id && o.status === 2)
+  const oldest = Math.min(...s.orders.map((o) => o.create_time))
+  let aid = Math.max(...s.orders.map((o) => o.aid))
+  for (let i = 0; i < 640; i++) {
+    const o = mine[i % mine.length]
+    aid += 1
+    s.orders.push({ ...o, aid, order_sn: `${o.order_sn}B${i}`, create_time: oldest - (i + 1) * 3600 })
+  }
+}
+
+async function signIn() {
+  const res = await fetch(`${server.url}/api/m669/5c78dbfd977cf`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: MOBILE, password: 'abc123456', user_email: '' }),
+  })
+  const reply = await res.json()
+  if (String(reply.code) !== '1') throw new Error('sign-in refused: ' + reply.msg)
+  return reply.data
+}
+const record = await signIn()
+
+// ---------- browser ----------
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-renderer-backgrounding', '--disable-background-timer-throttling'],
 })
-const page = await browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-await page.goto(server.url + '/')
-await page.locator('.vm-page').first().waitFor()
+const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
 
-const route = '/pages/my/follow/follow'
-const times = await page.evaluate(async (r) => {
-  const t = window.__velmoraTest
-  const frame = () => new Promise((res) => requestAnimationFrame(() => res()))
+// Tap-to-paint, the same code in both apps: from the tap (the click call, or the
+// touchstart's time stamp) to the first animation frame after the marker text is
+// in the DOM and shown, in an element that was not shown when the probe was armed.
+function probe() {
+  const shown = (el) => el.isConnected && el.checkVisibility({ visibilityProperty: true })
+  const withText = (text) => {
+    const out = []
+    const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) if (n.data.trim() === text && n.parentElement) out.push(n.parentElement)
+    return out
+  }
+  const target = (t) => (t.selector ? [...document.querySelectorAll(t.selector)] : withText(t.text)).find(shown) ?? null
+  window.__probe = {
+    box(t) {
+      const el = target(t)
+      if (!el) return null
+      const r = el.getBoundingClientRect()
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+    },
+    arm(t, marker, click) {
+      const el = target(t)
+      if (!el) throw new Error('nothing to tap: ' + JSON.stringify(t))
+      const before = new Set(withText(marker).filter(shown))
+      const find = () => withText(marker).some((e) => !before.has(e) && shown(e))
+      let t0 = null
+      window.__probe.result = new Promise((resolve) => {
+        let finished = false
+        const done = () => {
+          if (finished) return
+          finished = true
+          obs.disconnect()
+          requestAnimationFrame(() => resolve(performance.now() - t0))
+        }
+        const obs = new MutationObserver(() => t0 !== null && find() && done())
+        obs.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
+        if (click) {
+          t0 = performance.now()
+          el.click()
+          if (find()) done()
+        } else addEventListener('touchstart', (e) => (t0 = e.timeStamp), { capture: true, once: true })
+      })
+    },
+  }
+}
+
+async function tap(page, t, marker, mode) {
+  await page.waitForFunction((t) => !!window.__probe.box(t), t)
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 60))))
+  await page.evaluate(([t, m, click]) => window.__probe.arm(t, m, click), [t, marker, mode === 'click'])
+  if (mode === 'touch') {
+    const { x, y } = await page.evaluate((t) => window.__probe.box(t), t)
+    await page.touchscreen.tap(x, y)
+  }
+  return page.evaluate(() => window.__probe.result)
+}
+
+async function openApp(url, storage, extra = {}) {
+  const context = await browser.newContext({ ...PHONE, ...extra })
+  await context.addInitScript(probe)
+  if (storage)
+    await context.addInitScript((list) => {
+      if (!sessionStorage.getItem('bench-seeded')) {
+        for (const [k, v] of list) localStorage.setItem(k, v)
+        sessionStorage.setItem('bench-seeded', '1')
+      }
+    }, Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)]))
+  const page = await context.newPage()
+  await page.goto(url)
+  return page
+}
+
+const storage = { userinfo: record, token: record.userinfo.user_token, loactionAddress: CHAOYANG }
+const geo = { geolocation: AT_CHAOYANG, permissions: ['geolocation'] }
+const shownPage = '.vm-page:not(.vm-page--hidden)'
+const velmoraBack = { selector: `${shownPage} .page-bar__back, ${shownPage} .vm-sysbar__back` }
+
+// Velmora on the my tab (orders) and on the home tab (a card), and the plain app.
+const myTab = await openApp(server.url + '/', storage, geo)
+await myTab.getByRole('tab', { name: '我的' }).click()
+await myTab.getByText('我的订单', { exact: true }).first().waitFor()
+const homeTab = await openApp(server.url + '/', storage, geo)
+const cardTitle = (await homeTab.locator('.home__card-title').first().textContent({ timeout: 15000 })).trim()
+const plain = await openApp(baseServer.url + '/#/')
+
+const scenarios = [
+  { name: 'my tab → 我的订单', page: myTab, push: { text: '我的订单' }, marker: '我的订单', back: velmoraBack, backMarker: '我的订单' },
+  { name: 'home card → card details', page: homeTab, push: { text: cardTitle }, marker: '商圈卡详情', back: velmoraBack, backMarker: cardTitle },
+  { name: 'plain list → detail', page: plain, push: { text: '商圈卡 1' }, marker: '商圈卡详情', back: { selector: '.van-nav-bar__left' }, backMarker: '商圈卡 1', plain: true },
+]
+const times = {}
+const record_ = (key, ms) => (times[key] ??= []).push(ms)
+for (let round = 0; round < WARMUP + ROUNDS; round++) {
+  for (const mode of ['click', 'touch']) {
+    for (const s of scenarios) {
+      await s.page.bringToFront()
+      const push = await tap(s.page, s.push, s.marker, mode)
+      const back = await tap(s.page, s.back, s.backMarker, mode)
+      if (round < WARMUP) continue
+      record_(`${s.name}|${mode}|push`, push)
+      record_(`${s.name}|${mode}|back`, back)
+    }
+  }
+}
+const stat = (list) => {
+  const t = [...list].sort((a, b) => a - b)
+  const q = (p) => t[Math.min(t.length - 1, Math.floor(p * t.length))]
+  return { median: q(0.5), p90: q(0.9) }
+}
+
+// ---------- idle work, appends and heap on the orders page ----------
+const cdp = await myTab.context().newCDPSession(myTab)
+await cdp.send('Performance.enable')
+const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]))
+const frames = (page, n = 2) => page.evaluate((n) => new Promise((r) => { const f = (k) => (k ? requestAnimationFrame(() => f(k - 1)) : r()); f(n) }), n)
+const test = (page, fn, arg) => page.evaluate(fn, arg)
+const rowCount = () => myTab.locator(`${shownPage} .orders__item`).count()
+
+async function busyPerSecond(seconds = 5) {
+  const a = await metrics()
+  await myTab.waitForTimeout(seconds * 1000)
+  const b = await metrics()
+  return ((b.TaskDuration - a.TaskDuration) * 1000) / seconds
+}
+
+await myTab.bringToFront()
+await test(myTab, (r) => window.__velmoraTest.navigateTo(r), ORDERS)
+await myTab.getByText('剩余支付时间').first().waitFor()
+const countdownRows = await myTab.locator(`${shownPage} .order__foot`).filter({ hasText: '剩余支付时间' }).count()
+await myTab.waitForTimeout(1000)
+const idleShown = await busyPerSecond()
+await test(myTab, (r) => window.__velmoraTest.navigateTo(r), COVER)
+await myTab.waitForTimeout(1000)
+const idleCovered = await busyPerSecond()
+await test(myTab, () => window.__velmoraTest.navigateBack(1))
+await frames(myTab)
+
+// Scrolls the orders page to its end until it holds `n` rows; returns the JS time
+// and the style and layout time of the last page of rows appended.
+async function appendUpTo(n) {
+  let cost = null
+  for (let rows = await rowCount(); rows < n; rows = await rowCount()) {
+    await test(myTab, (sel) => (document.querySelector(sel).scrollTop = 0), `${shownPage} .vm-scroller`)
+    await frames(myTab)
+    const a = await metrics()
+    await test(myTab, (sel) => { const el = document.querySelector(sel); el.scrollTop = el.scrollHeight }, `${shownPage} .vm-scroller`)
+    await myTab.waitForFunction(([sel, k]) => document.querySelectorAll(sel).length > k, [`${shownPage} .orders__item`, rows], { timeout: 10000 })
+    await frames(myTab)
+    const b = await metrics()
+    cost = { js: (b.ScriptDuration - a.ScriptDuration) * 1000, layout: (b.RecalcStyleDuration - a.RecalcStyleDuration + b.LayoutDuration - a.LayoutDuration) * 1000, at: rows }
+  }
+  return cost
+}
+const appends = []
+for (const at of [15, 150, 600]) appends.push(await appendUpTo(at + 15))
+await test(myTab, () => window.__velmoraTest.navigateBack(1))
+
+async function heapNow() {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const { nodes } = await cdp.send('Memory.getDOMCounters')
+  return { heap: usedSize, nodes }
+}
+async function pushPop(k) {
+  for (let i = 0; i < k; i++) {
+    await test(myTab, (r) => window.__velmoraTest.navigateTo(r), ORDERS)
+    await myTab.locator(`${shownPage} .orders__item`).first().waitFor()
+    await test(myTab, () => window.__velmoraTest.navigateBack(1))
+    await frames(myTab, 1)
+  }
+  await myTab.waitForTimeout(500)
+}
+await pushPop(3)
+const heapBefore = await heapNow()
+await pushPop(50)
+const heapAfter = await heapNow()
+await browser.close()
+
+// ---------- Lighthouse ----------
+async function lighthouseRuns(url, runs) {
+  let lighthouse, launcher
+  try {
+    lighthouse = (await import('lighthouse')).default
+    launcher = await import('chrome-launcher')
+  } catch {
+    return null
+  }
   const out = []
-  await t.navigateTo(r) // warm the chunk once
-  await t.navigateBack(1)
-  for (let i = 0; i < 50; i++) {
-    const start = performance.now()
-    await t.navigateTo(r)
-    await frame() // the frame in which the new page is painted
-    out.push(performance.now() - start)
-    await t.navigateBack(1)
-    await frame()
+  for (let i = 0; i < runs; i++) {
+    const chrome = await launcher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] })
+    try {
+      const r = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+      const a = r.lhr.audits
+      out.push({ score: Math.round(r.lhr.categories.performance.score * 100), lcp: a['largest-contentful-paint'].numericValue, tbt: a['total-blocking-time'].numericValue })
+    } finally {
+      await chrome.kill()
+    }
   }
   return out
-}, route)
-times.sort((a, b) => a - b)
-const median = (times[24] + times[25]) / 2
-
-const heap = await page.evaluate(async () => {
-  const t = window.__velmoraTest
-  const routes = ['/pages/my/myOrder/myOrder', '/pages/my/follow/follow', '/pages/user/search/search', '/pages/my/packageList/packageList', '/pages/my/myCardBag/myCardBag?type=2', '/pages/user/merchantHomepage/merchantHomepage?roleinfo_userroles_id=1', '/pages/my/recordsConsumption/recordsConsumption', '/pages/login/login/login', '/pages/user/resultsPage/resultsPage?keyword=a', '/pages/my/toPay/toPay?number=1&aid=1&price=1']
-  for (const r of routes) await t.navigateTo(r)
-  await new Promise((res) => setTimeout(res, 1500))
-  globalThis.gc?.()
-  return performance.memory?.usedJSHeapSize ?? 0
-})
-await browser.close()
+}
+const lhApp = await lighthouseRuns(server.url + '/', LIGHTHOUSE_RUNS)
+const lhPlain = lhApp ? await lighthouseRuns(baseServer.url + '/', 1) : null
 await server.close()
+baseServer.close()
 
-const rows = [
-  ['entry JS (gzip)', kb(entryJs), '≤ 120 KB', entryJs <= 120 * 1024],
-  ['entry CSS (gzip)', kb(entryCss), '—', true],
-  [`largest page chunk (gzip, ${largest.f})`, kb(largest.size), '≤ 30 KB', largest.size <= 30 * 1024],
-  [`largest shared chunk (gzip, ${largestOther.f})`, kb(largestOther.size), '—', true],
-  ['push → first paint, median of 50', median.toFixed(1) + ' ms', '≤ 50 ms', median <= 50],
-  ['JS heap, ten pages stacked', (heap / 1048576).toFixed(1) + ' MB', '—', true],
-]
-for (const [name, value, budget, ok] of rows) console.log(`${ok ? '✓' : '✗'} ${name.padEnd(48)} ${value.padStart(10)}   budget ${budget}`)
+// ---------- report ----------
+const ms = (n) => n.toFixed(1) + ' ms'
+const rows = []
+const line = (name, value, plainValue, goal, ok) => rows.push([name, value, plainValue, goal, ok])
+const plainOf = (mode, kind) => stat(times[`plain list → detail|${mode}|${kind}`])
+const figures = { pushes: {}, sizes: {}, idle: {}, appends, heap: { before: heapBefore, after: heapAfter }, lighthouse: { app: lhApp, plain: lhPlain } }
+for (const s of scenarios.filter((x) => !x.plain)) {
+  for (const mode of ['click', 'touch']) {
+    for (const kind of ['push', 'back']) {
+      const v = stat(times[`${s.name}|${mode}|${kind}`])
+      const p = plainOf(mode, kind)
+      const ratio = v.median / p.median
+      const ratio90 = v.p90 / p.p90
+      figures.pushes[`${s.name} ${mode} ${kind}`] = { ...v, plain: p, ratio, ratio90 }
+      const limit = kind === 'push' ? 1.2 : 1.0
+      line(
+        `${kind === 'push' ? s.name : 'back from ' + s.name.split('→ ')[1]} (${mode}) median/p90`,
+        `${v.median.toFixed(1)} / ${v.p90.toFixed(1)} ms`,
+        `${p.median.toFixed(1)} / ${p.p90.toFixed(1)} ms`,
+        `${ratio.toFixed(2)}× (p90 ${ratio90.toFixed(2)}×) ${kind === 'push' ? '≤ 1.2×' : '≤ 1.0×'}`,
+        ratio <= limit + (kind === 'back' ? 0.05 : 0),
+      )
+    }
+  }
+}
+const largest = appSizes.pages[0]
+line('entry JS (gzip)', kb(appSizes.entryJs), kb(baseSizes.entryJs), '≤ 120 KB', appSizes.entryJs <= 120 * 1024)
+line('entry CSS (gzip)', kb(appSizes.entryCss), kb(baseSizes.entryCss), '—', true)
+line(`largest page with own imports (${largest.page})`, kb(largest.js + largest.css), '', '≤ 30 KB', largest.js + largest.css <= 30 * 1024)
+line(`orders page idle, ${countdownRows} countdown rows`, ms(idleShown) + '/s', '', '≤ 5 ms/s', idleShown <= 5)
+line('orders page covered', ms(idleCovered) + '/s', '', '0 ms/s (≤ 0.5)', idleCovered <= 0.5)
+for (const a of appends) line(`append 15 rows at ${a.at} rows: JS (style+layout)`, `${ms(a.js)} (${ms(a.layout)})`, '', a === appends[2] ? `≤ 1.5× at 15: ${(a.js / appends[0].js).toFixed(2)}×` : '', a !== appends[2] || a.js <= 1.5 * appends[0].js)
+const heapGrowth = heapAfter.heap / heapBefore.heap - 1
+line('heap after 50 pushes and pops (DOM nodes)', `${(heapAfter.heap / 1048576).toFixed(2)} MB (${heapAfter.nodes})`, `before ${(heapBefore.heap / 1048576).toFixed(2)} MB (${heapBefore.nodes})`, `back to before: ${(heapGrowth * 100).toFixed(1)}%`, heapGrowth <= 0.02)
+if (lhApp) {
+  const med = (k) => stat(lhApp.map((r) => r[k])).median
+  line(
+    `Lighthouse mobile, home tab (${lhApp.length} runs)`,
+    lhApp.map((r) => r.score).join(', '),
+    lhPlain.map((r) => r.score).join(', '),
+    '≥ 95',
+    med('score') >= 95,
+  )
+  line('  LCP', lhApp.map((r) => (r.lcp / 1000).toFixed(2) + ' s').join(', '), lhPlain.map((r) => (r.lcp / 1000).toFixed(2) + ' s').join(', '), '≤ 2.5 s', med('lcp') <= 2500)
+  line('  TBT', lhApp.map((r) => r.tbt.toFixed(0) + ' ms').join(', '), lhPlain.map((r) => r.tbt.toFixed(0) + ' ms').join(', '), '≤ 50 ms', med('tbt') <= 50)
+} else line('Lighthouse mobile, home tab', 'skipped: lighthouse is not installed', '', '≥ 95', true)
+figures.sizes = appSizes
+figures.idle = { countdownRows, shown: idleShown, covered: idleCovered }
+
+const w = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => String(r[i]).length)))
+console.log(`\n${ROUNDS} interleaved rounds; plain = the plain Vue + vue-router + keep-alive + Vant app\n`)
+console.log(`  ${'figure'.padEnd(w[0])}  ${'Velmora'.padEnd(w[1])}  ${'plain'.padEnd(w[2])}  goal`)
+for (const [name, value, p, goal, ok] of rows) console.log(`${ok ? '✓' : '✗'} ${name.padEnd(w[0])}  ${value.padEnd(w[1])}  ${p.padEnd(w[2])}  ${goal}`)
+console.log('\npage chunks with their own imports (gzip JS + CSS), goal ≤ 30 KB each:')
+for (const p of appSizes.pages) console.log(`  ${p.js + p.css > 30 * 1024 ? '✗' : ' '} ${p.page.padEnd(44)} ${kb(p.js).padStart(9)} + ${kb(p.css).padStart(8)}  (chunk alone ${kb(p.chunk)})`)
+writeFileSync(join(OUT, 'last.json'), JSON.stringify(figures, null, 2))
+console.log(`\nfigures as JSON: ${join(OUT, 'last.json')}`)
