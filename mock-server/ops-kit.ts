@@ -38,8 +38,10 @@ export interface Ctx {
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>
 export type Handlers = Record<string, Handler>
 
-/** A body as it arrives: only the fields the contract declares, each untrusted until read. */
-export type Incoming<B> = { [F in keyof B]?: unknown }
+type FieldsOf<B> = B extends unknown ? keyof B : never
+
+/** A body as it arrives: only the fields the contract declares (any of a union's forms), each untrusted until read. */
+export type Incoming<B> = { [F in FieldsOf<B>]?: unknown }
 
 export interface OpCtx<K extends OpKey> extends Omit<Ctx, 'body'> {
   body: Incoming<BodyOf<K>>

@@ -28,6 +28,10 @@ export const useStore = defineStore('app', {
       setStorageSync('userinfo', record)
       setStorageSync('token', global.token)
     },
+    /** A new record for the signed-in user from a reply that carries no token: the current token stays. */
+    keepSignedIn(record: { userinfo: Partial<SignInRecord['userinfo']> & { id: number | string } }) {
+      this.updateUserInfo({ ...record, userinfo: { ...record.userinfo, user_token: global.token } })
+    },
     logout() {
       this.record = null
       global.userInfo = null

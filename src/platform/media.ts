@@ -21,9 +21,70 @@ export interface PickedImage {
   size: number
 }
 
+export interface CropOptions {
+  /** Where the cropping area is drawn. */
+  host: HTMLElement
+  /** Address or local path of the picture. */
+  src: string
+  /** Size in pixels of the picture handed back. */
+  width: number
+  height: number
+  fileType?: 'jpg' | 'png'
+}
+
+export interface CropSession {
+  /** The chosen area as a picture of the asked size: its local path. */
+  confirm(): Promise<string>
+  destroy(): void
+}
+
 export interface Media {
   /** The picked pictures in the picker's order; empty when the user gave up. */
   chooseImage(opts?: ChooseImageOptions): Promise<PickedImage[]>
+  /** A movable, resizable crop frame of the asked proportions over a picture. */
+  crop(opts: CropOptions): CropSession
+}
+
+// Loaded on first use: only the cropper page needs the crop library.
+function browserCrop(opts: CropOptions): CropSession {
+  let destroyed = false
+  const ready = import('cropperjs').then(({ default: Cropper }) => {
+    if (destroyed) return null
+    const img = new Image()
+    img.src = opts.src
+    img.alt = ''
+    const cropper = new Cropper(img, {
+      container: opts.host,
+      template:
+        '<cropper-canvas background style="height:100%">' +
+        '<cropper-image translatable scalable></cropper-image>' +
+        '<cropper-shade></cropper-shade>' +
+        '<cropper-handle action="move" plain></cropper-handle>' +
+        `<cropper-selection initial-coverage="0.8" aspect-ratio="${opts.width / opts.height}" movable resizable outlined>` +
+        '<cropper-grid role="grid" covered></cropper-grid>' +
+        '<cropper-handle action="move" plain></cropper-handle>' +
+        '<cropper-handle action="ne-resize"></cropper-handle><cropper-handle action="nw-resize"></cropper-handle>' +
+        '<cropper-handle action="se-resize"></cropper-handle><cropper-handle action="sw-resize"></cropper-handle>' +
+        '</cropper-selection></cropper-canvas>',
+    })
+    return cropper
+  })
+  return {
+    async confirm() {
+      const cropper = await ready
+      const selection = cropper?.getCropperSelection()
+      if (!selection) throw new Error('cropper closed')
+      const canvas = await selection.$toCanvas({ width: opts.width, height: opts.height })
+      const type = opts.fileType === 'png' ? 'image/png' : 'image/jpeg'
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.92))
+      if (!blob) throw new Error('crop failed')
+      return URL.createObjectURL(blob)
+    },
+    destroy() {
+      destroyed = true
+      void ready.then((c) => c?.destroy())
+    },
+  }
 }
 
 export const browserMedia: Media = {
@@ -55,13 +116,15 @@ export const browserMedia: Media = {
       input.click()
     })
   },
+  crop: browserCrop,
 }
 
 let current: Media = browserMedia
 
 export const chooseImage = (opts?: ChooseImageOptions) => current.chooseImage(opts)
+export const cropImage = (opts: CropOptions) => current.crop(opts)
 
-/** Swaps the picker (tests). */
-export function setMedia(m: Media): void {
-  current = m
+/** Swaps the picker or the cropper (tests); what is not given stays the browser's. */
+export function setMedia(m: Partial<Media>): void {
+  current = { ...browserMedia, ...m }
 }

@@ -10,6 +10,8 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error' | 'loading'
   position?: 'top' | 'middle' | 'bottom'
   duration?: number
+  /** Taps are blocked while the toast shows. */
+  mask?: boolean
 }
 
 // One toast shows at a time: a toast shown over the loading indicator replaces
@@ -25,6 +27,7 @@ export function toast(opts: ToastOptions | string): void {
     type,
     position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
     duration: o.duration ?? 1500,
+    forbidClick: o.mask ?? false,
     wordBreak: 'break-word',
   })
 }

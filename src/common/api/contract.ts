@@ -5,6 +5,7 @@
 // Each domain declares its operations in ops/<domain>.ts (types only, so the
 // mock server can import them) and is listed once in `Operations` below.
 import type { FollowOps } from './ops/follow'
+import type { ProfileOps } from './ops/profile'
 
 /** One operation: `body` is what the app sends (undefined: no body), `reply` the `data` of a code-1 reply. */
 export interface Op<Body, Reply> {
@@ -12,11 +13,11 @@ export interface Op<Body, Reply> {
   reply: Reply
 }
 
-// Every domain's operations in one table (one domain a line); the body stays empty on purpose.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+// Every domain's operations in one table, one domain a line.
 export interface Operations
   extends
-    FollowOps {}
+    FollowOps,
+    ProfileOps {}
 
 export type OpKey = keyof Operations
 export type BodyOf<K extends OpKey> = Operations[K]['body']
