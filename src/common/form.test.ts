@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstFailure, useSubmit } from './form'
+import { digitsOnly, firstFailure, useSubmit } from './form'
 
 describe('firstFailure', () => {
   it.each([
@@ -37,5 +37,35 @@ describe('useSubmit', () => {
     const { busy, submit } = useSubmit(() => Promise.reject(new Error('x')))
     await expect(submit()).rejects.toThrow('x')
     expect(busy.value).toBe(false)
+  })
+})
+
+describe('useSubmit on a button', () => {
+  it('marks the button aria-busy from a double tap until the reply', async () => {
+    let release!: () => void
+    let runs = 0
+    const { attrs, submit } = useSubmit(() => {
+      runs++
+      return new Promise<void>((r) => (release = r))
+    })
+    expect(attrs.value).toEqual({ 'aria-busy': 'false' })
+    const first = submit()
+    void submit()
+    expect(runs).toBe(1)
+    expect(attrs.value).toEqual({ 'aria-busy': 'true' })
+    release()
+    await first
+    expect(attrs.value).toEqual({ 'aria-busy': 'false' })
+  })
+})
+
+describe('digitsOnly', () => {
+  it.each([
+    ['138 0000-0001', 11, '13800000001'],
+    ['１２3a4', undefined, '34'],
+    [null, 6, ''],
+    ['1234567890', 6, '123456'],
+  ])('%j (max %s) → %j', (text, max, want) => {
+    expect(digitsOnly(text, max)).toBe(want)
   })
 })

@@ -1,5 +1,5 @@
 // Form kit: checks as data, and a submit that sends once per tap until its reply.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import validate, { type Rule } from './validate'
 
 /** A check that passed, and the message shown when it did not. */
@@ -17,11 +17,22 @@ export function firstFailure(checks: (Check | RuleCheck)[]): string | null {
   return null
 }
 
+/** The digits of a typed or pasted text, at most `max` of them. */
+export function digitsOnly(text: unknown, max?: number): string {
+  const d = String(text ?? '').replace(/\D+/g, '')
+  return max && max > 0 ? d.slice(0, max) : d
+}
+
+/** The attributes a busy button carries: `v-bind="attrs"`. */
+export const busyAttrs = (busy: boolean) => ({ 'aria-busy': busy ? 'true' : 'false' }) as const
+
 export interface Submit<A extends unknown[]> {
   /** True from the tap until the reply (or failure); a button shows it as aria-busy. */
   busy: Ref<boolean>
   /** Runs `fn` unless a run is under way; a tap meanwhile does nothing. */
   submit: (...args: A) => Promise<void>
+  /** `aria-busy` for the button, to bind with `v-bind`. */
+  attrs: ComputedRef<ReturnType<typeof busyAttrs>>
 }
 
 /** A button action that creates something: one request per tap until the reply. */
@@ -36,5 +47,5 @@ export function useSubmit<A extends unknown[]>(fn: (...args: A) => unknown): Sub
       busy.value = false
     }
   }
-  return { busy, submit }
+  return { busy, submit, attrs: computed(() => busyAttrs(busy.value)) }
 }

@@ -22,7 +22,7 @@ async function blobOf(p: PickedPath): Promise<{ blob: Blob; name: string }> {
   return { blob: await (await fetch(path)).blob(), name }
 }
 
-async function uploadOne(p: PickedPath, formData: Record<string, string>): Promise<Uploaded | null> {
+async function uploadOne(p: PickedPath, formData: Record<string, string>, onProgress?: (percent: number) => void): Promise<Uploaded | null> {
   try {
     const { blob, name } = await blobOf(p)
     const res = await upload<{ code: unknown; data: Uploaded[] | Uploaded }>({
@@ -32,6 +32,7 @@ async function uploadOne(p: PickedPath, formData: Record<string, string>): Promi
       name: 'file',
       formData,
       header: global.token ? { token: global.token } : {},
+      onProgress,
     })
     if (res.statusCode < 200 || res.statusCode >= 300 || !isOk(res.data)) return null
     const entry = Array.isArray(res.data.data) ? res.data.data[0] : res.data.data
@@ -46,9 +47,19 @@ export class UploadImage {
 
   constructor(
     paths: PickedPath[],
-    opts: { complete?: (list: Uploaded[]) => void; formData?: Record<string, string> } = {},
+    opts: {
+      complete?: (list: Uploaded[]) => void
+      formData?: Record<string, string>
+      /** The whole batch's percentage, where the platform reports progress. */
+      onProgress?: (percent: number) => void
+    } = {},
   ) {
-    this.done = Promise.all(paths.map((p) => uploadOne(p, opts.formData ?? {}))).then((results) => {
+    const percents = paths.map(() => 0)
+    const report = (i: number) => (pc: number) => {
+      percents[i] = pc
+      opts.onProgress?.(Math.round(percents.reduce((a, b) => a + b, 0) / percents.length))
+    }
+    this.done = Promise.all(paths.map((p, i) => uploadOne(p, opts.formData ?? {}, opts.onProgress && report(i)))).then((results) => {
       const list = results.filter((r): r is Uploaded => r !== null)
       if (list.length < paths.length) toast({ title: i18n['图片上传失败，请重试'], icon: 'none' })
       opts.complete?.(list)

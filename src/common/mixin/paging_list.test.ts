@@ -5,7 +5,7 @@ import { answer, calls, replyData } from '@/test/api'
 
 vi.mock('../request', async (orig) => (await import('@/test/api')).requestModule(orig))
 
-const { usePagingList } = await import('./paging_list')
+const { usePagingList, pagingStatus } = await import('./paging_list')
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
@@ -144,5 +144,79 @@ describe('paging list', () => {
     expect(page.refreshing).toBe(false)
     expect(calls).toHaveLength(sent)
     expect(list.pagingListPage).toBe(1)
+  })
+})
+
+describe('paging list status', () => {
+  // allowLoadMore, loadedAll, noListData, failed, rows → status
+  const combos = [true, false].flatMap((allow) =>
+    [true, false].flatMap((all) => [true, false].flatMap((none) => [true, false].flatMap((failed) => [0, 3].map((rows) => [allow, all, none, failed, rows] as const)))),
+  )
+  const want = ([allow, all, none, failed, rows]: (typeof combos)[number]) =>
+    !allow ? 'loading' : none ? 'empty' : all ? (rows ? 'done' : 'empty') : failed ? 'error' : 'idle'
+
+  it.each(combos.map((c) => [...c, want(c)]))(
+    'allowLoadMore %s, loadedAll %s, noListData %s, failed %s, %i rows → %s',
+    (allow, all, none, failed, rows, status) => {
+      expect(
+        pagingStatus({ pagingListAllowLoadMore: allow, pagingListLoadedAll: all, pagingListNoListData: none, pagingListFailed: failed, listDataLength: rows }),
+      ).toBe(status)
+    },
+  )
+
+  it('moves through loading, idle, error and done as a list is read', async () => {
+    const { list, fire } = setup()
+    expect(list.status).toBe('idle')
+    list.pagingListToggle()
+    expect(list.status).toBe('loading')
+    await answer(0, replyData({ data: rows(15), last_page: 2 }))
+    expect(list.status).toBe('idle')
+    fire('reachBottom')
+    await answer(1, 'fail')
+    expect(list.status).toBe('error')
+    fire('reachBottom')
+    expect(list.status).toBe('loading')
+    await answer(2, replyData({ data: rows(3, 15), last_page: 2 }))
+    expect(list.status).toBe('done')
+    list.pagingListToggle()
+    await answer(3, replyData({ data: [], last_page: 1 }))
+    expect(list.status).toBe('empty')
+  })
+
+  it.each([['a failed request', 'fail' as const], ['an unreadable reply', replyData({ data: 'x' })]])(
+    'after %s on the first page, a retry asks for page 1 again with the first callback',
+    async (_, r) => {
+      const { list } = setup()
+      const cb = vi.fn()
+      list.pagingListToggle(cb)
+      await answer(0, r)
+      expect(list.status).toBe('error')
+      expect(list.pagingListPage).toBe(1)
+      list.pagingListRetry()
+      list.pagingListRetry()
+      expect(calls).toHaveLength(2)
+      expect(calls[1].body).toEqual({ page: 1, list_rows: 15 })
+      await answer(1, replyData({ data: rows(2), last_page: 1 }))
+      expect(cb).toHaveBeenCalledOnce()
+      expect(list.status).toBe('done')
+    },
+  )
+
+  it('a retry does nothing unless the last request failed', async () => {
+    const { list } = setup()
+    list.pagingListToggle()
+    list.pagingListRetry()
+    await answer(0, replyData({ data: rows(2), last_page: 1 }))
+    list.pagingListRetry()
+    expect(calls).toHaveLength(1)
+  })
+
+  it('a reset clears a failure', async () => {
+    const { list } = setup()
+    list.pagingListToggle()
+    await answer(0, 'fail')
+    list.pagingListToggle()
+    expect(list.pagingListFailed).toBe(false)
+    expect(list.status).toBe('loading')
   })
 })

@@ -14,6 +14,34 @@ export interface PagingHooks<Row> {
 
 export const PAGE_ROWS = 15
 
+/**
+ * What a list's footer says:
+ *   loading  a page request is on its way;
+ *   idle     more pages to come, none asked for (the next reach-bottom asks);
+ *   done     every page loaded and rows exist;
+ *   empty    no rows at all once loading ended;
+ *   error    the last request failed or its reply was unreadable: nothing loads
+ *            until the next reach-bottom, pull-down or `pagingListRetry`.
+ */
+export type PagingStatus = 'loading' | 'idle' | 'done' | 'empty' | 'error'
+
+/** The flags a status is read from. */
+export interface PagingFlags {
+  pagingListAllowLoadMore: boolean
+  pagingListLoadedAll: boolean
+  pagingListNoListData: boolean
+  pagingListFailed?: boolean
+  listDataLength: number
+}
+
+export function pagingStatus(f: PagingFlags): PagingStatus {
+  if (!f.pagingListAllowLoadMore) return 'loading'
+  if (f.pagingListNoListData) return 'empty'
+  if (f.pagingListLoadedAll) return f.listDataLength > 0 ? 'done' : 'empty'
+  if (f.pagingListFailed) return 'error'
+  return 'idle'
+}
+
 const isSet = (v: unknown) => v !== undefined && v !== null
 const isSetNonZero = (v: unknown) => isSet(v) && Number(v) !== 0 && v !== ''
 
@@ -42,16 +70,26 @@ export function usePagingList<Row = AnyData>(hooks: PagingHooks<Row> = {}) {
     pagingListNoListData: false,
     listData: [] as Row[],
     isLoadInit: false,
+    /** True from a failed request (or unreadable reply) until the next request. */
+    pagingListFailed: false,
     get listDataLength() {
       return this.listData.length
     },
+    get status(): PagingStatus {
+      return pagingStatus(this)
+    },
     pagingListGetLists,
     pagingListToggle,
+    pagingListRetry,
   })
+  // The callback of the request that failed, so a retry runs it as the first try would have.
+  let failedCallback: ((res: ApiResponse) => void) | undefined
 
   function pagingListGetLists(callback?: (res: ApiResponse) => void): void {
     if (!list.pagingListAllowLoadMore || list.pagingListLoadedAll || list.pagingListNoListData) return
     list.pagingListAllowLoadMore = false
+    list.pagingListFailed = false
+    failedCallback = undefined
     const asked = generation
     const body: Body = { page: list.pagingListPage, list_rows: PAGE_ROWS, ...hooks.pagingListPostData?.() }
     api[list.pageingListApiMethod](list.minixPagingListsApi, body).then(
@@ -61,7 +99,7 @@ export function usePagingList<Row = AnyData>(hooks: PagingHooks<Row> = {}) {
         if (isOk(reply)) {
           const data = hooks.pagingListBeforeResponseData ? hooks.pagingListBeforeResponseData(res) : reply.data
           const page = readPage<Row>(data)
-          if (!page) return failed()
+          if (!page) return failed(callback)
           const rows = hooks.pagingListResponseData ? hooks.pagingListResponseData(page.rows) : page.rows
           ;(list.listData as Row[]).push(...rows)
           list.pagingListAllowLoadMore = true
@@ -77,14 +115,21 @@ export function usePagingList<Row = AnyData>(hooks: PagingHooks<Row> = {}) {
         callback?.(res)
       },
       () => {
-        if (asked === generation) failed()
+        if (asked === generation) failed(callback)
       },
     )
   }
 
-  function failed() {
+  function failed(callback?: (res: ApiResponse) => void) {
     list.pagingListAllowLoadMore = true
+    list.pagingListFailed = true
     list.isLoadInit = true
+    failedCallback = callback
+  }
+
+  /** Asks again for the page that failed, with the callback its first try had. */
+  function pagingListRetry(): void {
+    if (list.status === 'error') pagingListGetLists(failedCallback)
   }
 
   function pagingListToggle(callback?: (res: ApiResponse) => void): void {
@@ -93,6 +138,7 @@ export function usePagingList<Row = AnyData>(hooks: PagingHooks<Row> = {}) {
     list.pagingListAllowLoadMore = true
     list.pagingListLoadedAll = false
     list.pagingListNoListData = false
+    list.pagingListFailed = false
     list.listData.splice(0)
     pagingListGetLists(callback)
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush, mountPage } from '@/test/page'
-import { calls, replyData } from '@/test/api'
+import { answer, calls, replyData } from '@/test/api'
 import NyEmpty from './ny-empty.vue'
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
@@ -50,5 +50,45 @@ describe('a paged list with its footer', () => {
     calls[0].reply.resolve(page([], 1))
     await flush()
     expect(wrapper.find('[role=status]').text()).toBe('暂无数据')
+  })
+})
+
+describe('a paged list footer given the list', () => {
+  const Listed = defineComponent({
+    setup() {
+      const list = usePagingList<{ id: number }>()
+      list.allowOnloadGetList = false
+      list.minixPagingListsApi = '/m669/list'
+      list.pagingListToggle()
+      return () => h('div', [...list.listData.map((r) => h('p', { class: 'row' }, String(r.id))), h(NyEmpty, { list })])
+    },
+  })
+  const footer = (w: ReturnType<typeof mountPage>['wrapper']) => w.find('[role=status]')
+
+  it.each([
+    ['rows with more to come', page([1, 2], 2), '加载中'],
+    ['the last page', page([1], 1), '已加载全部数据'],
+    ['an empty first page', page([], 1), '暂无数据'],
+    ['a refused first page', replyData(null, 0), '暂无数据'],
+  ])('after %s shows %s', async (_, r, text) => {
+    calls.length = 0
+    const { wrapper } = mountPage(Listed)
+    expect(footer(wrapper).text()).toBe('加载中')
+    await answer(0, r)
+    expect(footer(wrapper).text()).toBe(text)
+  })
+
+  it('after a failed first page stops claiming to load and asks again on a tap', async () => {
+    calls.length = 0
+    const { wrapper } = mountPage(Listed)
+    await answer(0, 'fail')
+    expect(footer(wrapper).text()).not.toContain('加载中')
+    await footer(wrapper).find('button').trigger('click')
+    expect(calls).toHaveLength(2)
+    expect(calls[1].body).toMatchObject({ page: 1 })
+    expect(footer(wrapper).text()).toBe('加载中')
+    await answer(1, page([5], 1))
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['5'])
+    expect(footer(wrapper).text()).toBe('已加载全部数据')
   })
 })
