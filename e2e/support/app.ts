@@ -1,9 +1,13 @@
-// Helpers for browser tests: one Chromium per test file, a fresh phone-sized
-// context per test, and the mock server's test controls.
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+// Helpers for browser tests. Each test file gets its own mock server (on a free
+// port) and its own Chromium, so files run in parallel; each test gets a fresh
+// phone-sized context and a reset mock.
+import { mkdirSync } from 'node:fs'
+import { basename, dirname, join } from 'node:path'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
 // @ts-expect-error plain ES module without types
 import { chromiumPath } from '../../scripts/chromium.mjs'
+import { createServer, type MockServer } from '../../mock-server/server'
 
 export const PHONE = { width: 375, height: 812 }
 export const ANDROID_UA =
@@ -11,7 +15,31 @@ export const ANDROID_UA =
 export const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 
-export const baseURL = () => inject('baseURL')
+let server: MockServer | undefined
+let users = 0
+
+/** The address of this file's mock server ("http://127.0.0.1:<port>"). */
+export function baseURL(): string {
+  if (!server) throw new Error('no mock server: call useApp() (or useMockServer()) at the top of the test file')
+  return server.url
+}
+
+/**
+ * Starts this file's mock server, serving the built app, before its tests and
+ * closes it after them. useApp() calls it; call it yourself only in a file that
+ * needs the server without a browser.
+ */
+export function useMockServer(): void {
+  beforeAll(async () => {
+    users++
+    server ??= await createServer({ port: 0, distDir: process.env.DIST_DIR ?? 'dist' })
+  })
+  afterAll(async () => {
+    if (--users > 0) return
+    await server?.close()
+    server = undefined
+  })
+}
 
 /** The mock server's test controls. */
 export const mock = {
@@ -56,6 +84,7 @@ export function useApp(defaults: BrowserContextOptions = {}): AppHandle {
   let browser: Browser
   let context: BrowserContext | undefined
   let page: Page | undefined
+  useMockServer()
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -149,4 +178,38 @@ export const push = (page: Page, url: string) => nav(page, 'navigateTo', url)
 /** Hands the running app a link, as a native shell would. */
 export async function deliverLink(page: Page, text: string) {
   await page.evaluate((t) => (window as unknown as { velmoraShell: { deliverLaunchArgs(t: string): void } }).velmoraShell.deliverLaunchArgs(t), text)
+}
+
+/** The route of the shown page. */
+export const shownRoute = (page: Page) => topPage(page).getAttribute('data-route')
+
+/** Waits until the shown page is `route`. */
+export const expectShown = (page: Page, route: string, timeout?: number) =>
+  expect.poll(() => shownRoute(page), { timeout }).toBe(route)
+
+/** A value the app stored (storage keeps JSON), or null when the key is absent. */
+export async function stored<T = unknown>(page: Page, key: string): Promise<T | null> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
+  return raw === null ? null : (JSON.parse(raw) as T)
+}
+
+/** The bodies operation `key` received since the last reset, in order. */
+export const bodies = async (key: string) => (await mock.requests(key)).bodies as Record<string, unknown>[]
+
+/** The toast showing `text`. */
+export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+/** Taps the shown page's back button. */
+export const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).first().click()
+
+/**
+ * A picture for looking at, only when E2E_SHOTS is set: written to
+ * test-results/shots/<spec>-<name>.png with transitions run to their end.
+ */
+export async function shot(target: Page | Locator, name: string): Promise<void> {
+  if (!process.env.E2E_SHOTS) return
+  const spec = basename(expect.getState().testPath ?? 'e2e').replace(/\.spec\.ts$/, '')
+  const path = join('test-results', 'shots', `${spec}-${name}.png`)
+  mkdirSync(dirname(path), { recursive: true })
+  await target.screenshot({ path, animations: 'disabled' })
 }

@@ -1,20 +1,10 @@
-// One mock server for the whole run, on a free port, serving the built app.
-import type { TestProject } from 'vitest/node'
-import { createServer } from '../../mock-server/server'
+// Each test file starts its own mock server (see useApp); here only the check
+// that there is a built app for them to serve.
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 
-let server: Awaited<ReturnType<typeof createServer>> | undefined
-
-export async function setup(project: TestProject) {
-  server = await createServer({ port: 0, distDir: process.env.DIST_DIR ?? 'dist' })
-  project.provide('baseURL', server.url)
-}
-
-export async function teardown() {
-  await server?.close()
-}
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    baseURL: string
-  }
+export function setup() {
+  const dist = resolve(process.env.DIST_DIR ?? 'dist')
+  if (!existsSync(join(dist, 'index.html')))
+    throw new Error(`No built app in ${dist}: run \`npm run build:mock\` before the browser tests.`)
 }

@@ -2,19 +2,12 @@
 // signed-in user.
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { push, topPage } from './app'
+import { push, shownRoute, stored, topPage } from './app'
+
+export { shownRoute, stored }
 
 export const LOGIN_ROUTE = 'pages/login/login/login'
 export const HOME_ROUTE = 'pages/tabar/index/index'
-
-/** The route of the shown page. */
-export const shownRoute = (page: Page) => topPage(page).getAttribute('data-route')
-
-/** A value the app stored (storage keeps JSON), or null when the key is absent. */
-export async function stored<T = unknown>(page: Page, key: string): Promise<T | null> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
-  return raw === null ? null : (JSON.parse(raw) as T)
-}
 
 /**
  * Signs a seed user in on the password sign-in page (opened over the shown page

@@ -3,6 +3,8 @@
 import type { BrowserContextOptions, Page } from 'playwright-core'
 import { baseURL, topPage, type AppHandle } from './app'
 
+export { stored } from './app'
+
 const T0 = new Date('2024-05-01T08:00:00+08:00')
 
 /** Opens the app at `path` (a fresh launch) with the clock paused; time moves only by page.clock.runFor. */
@@ -20,12 +22,6 @@ export async function launchAt(
   // The shown page: with a share link the first page of the stack is the hidden home tab.
   await topPage(page).waitFor()
   return page
-}
-
-/** A storage value as the app reads it (values are kept as JSON); null when absent. */
-export async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
-  return raw === null ? null : JSON.parse(raw)
 }
 
 /** The app goes to the back and comes to the front again, as after the phone's home screen. */
