@@ -102,7 +102,7 @@ describe('merchant card list', () => {
     expect(Array.isArray(cards)).toBe(true)
     expect(cards.map((c) => `${c.type}·${c.zhuangtai}`).sort()).toEqual(['1·1', '1·2', '2·1', '2·2', '2·3', '2·4'])
     expect(Object.keys(cards[0]).sort()).toEqual(
-      ['aid', 'discount_count', 'img', 'introduction', 'price', 'show_price', 'stock', 'title', 'type', 'zhuangtai'].sort(),
+      ['aid', 'discount_count', 'img', 'introduction', 'price', 'show_price', 'stock', 'title', 'type', 'zhuangtai', 'start_time', 'end_time', 'reason'].sort(),
     )
     expect(cards[0].img).toMatch(/^http:/)
   })

@@ -2,7 +2,7 @@
 // optional hooks a module may export besides its handlers.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { BodyOf, OpKey, ReplyOf } from '@/common/api/contract'
-import type { State, User } from './state'
+import type { RoleRecord, State, User, UserType } from './state'
 
 export interface Reply<T = unknown> {
   code: number | string
@@ -101,4 +101,42 @@ export interface OpsModule {
   default?: Handlers | OpHandlers
   payment?: PaymentHooks
   routes?: (app: FastifyInstance, env: RouteEnv) => void
+}
+
+/** Whether the user holds the approved role directly above the role (`RoleRecord.pid`). */
+export function isDirectSuperior(state: State, user: User | null, role: RoleRecord): boolean {
+  return !!user && role.pid !== null && state.roles.some((r) => r.aid === role.pid && r.user_id === user.id && r.status === 2)
+}
+
+/** Whether the user acts for the role: its own approved role, or one directly under its approved role. */
+export function actsFor(state: State, user: User | null, role: RoleRecord): boolean {
+  if (!user) return false
+  return (role.user_id === user.id && role.status === 2) || isDirectSuperior(state, user, role)
+}
+
+/** The role aid a body field names; null when it names none. */
+export function roleNamed(state: State, v: unknown): RoleRecord | null {
+  const t = text(v)
+  if (!/^\d+$/.test(t)) return null
+  return state.roles.find((r) => r.aid === Number(t)) ?? null
+}
+
+export type RoleCheck = { role: RoleRecord; reply?: undefined } | { role?: undefined; reply: Reply<never> }
+
+/**
+ * The role of kind `kind` that the body's `field` (by default `userroles_pid`)
+ * names, when the token's user acts for it (`actsFor`); otherwise the refusal
+ * to answer with. Workspace operations answer only through it.
+ */
+export function requireRole(
+  ctx: { user: User | null; state: State; body: object },
+  kind: UserType | readonly UserType[],
+  field = 'userroles_pid',
+): RoleCheck {
+  if (!ctx.user) return { reply: signInRequired() }
+  const role = roleNamed(ctx.state, (ctx.body as Record<string, unknown>)[field])
+  const kinds: readonly UserType[] = Array.isArray(kind) ? kind : [kind as UserType]
+  if (!role || !kinds.includes(role.user_type)) return { reply: fail('角色不存在') }
+  if (!actsFor(ctx.state, ctx.user, role)) return { reply: fail('无权查看该角色') }
+  return { role }
 }

@@ -15,15 +15,19 @@ const CHAOYANG = '北京市,北京市,朝阳区'
 const CONSUMER = '13800000001'
 let token = ''
 let seeded = new Set<number>()
+let seededVouchers = new Set<number>()
 beforeEach(async () => {
   server.reset()
   clock = Date.UTC(2026, 4, 1, 4, 0, 0)
   token = await signIn(server, CONSUMER, SEED_PASSWORD)
   seeded = new Set(server.state().orders.map((o) => o.aid))
+  seededVouchers = new Set(server.state().vouchers.map((v) => v.aid))
 })
 
 /** The orders this test made: the seed's order history left out. */
 const made = () => server.state().orders.filter((o) => !seeded.has(o.aid))
+/** The vouchers this test made: the seed's left out. */
+const madeVouchers = () => server.state().vouchers.filter((v) => !seededVouchers.has(v.aid))
 
 // A null token asks as a signed-out user.
 const api = (key: string, body: Record<string, unknown> = {}, t: string | null = token) =>
@@ -178,10 +182,10 @@ describe('provider hand-off and payment', () => {
       .filter((c) => c.type === 1 && c.zhuangtai === 2 && s.shops.find((x) => x.role_aid === c.shop_role_aid)?.district_code === '110105')
       .map((c) => c.aid)
     expect(expected.length).toBeGreaterThan(3)
-    expect(s.vouchers.map((v) => v.card_aid).sort((a, b) => a - b)).toEqual(expected.sort((a, b) => a - b))
-    expect(s.vouchers.every((v) => v.package_aid === s.packages[0].aid && v.zhuangtai === 1 && v.barcode.length >= 16)).toBe(true)
-    expect(new Set(s.vouchers.map((v) => v.barcode)).size).toBe(s.vouchers.length)
-    expect(s.cards.some((c) => c.title === '审核中商圈卡' && s.vouchers.some((v) => v.card_aid === c.aid))).toBe(false)
+    expect(madeVouchers().map((v) => v.card_aid).sort((a, b) => a - b)).toEqual(expected.sort((a, b) => a - b))
+    expect(madeVouchers().every((v) => v.package_aid === s.packages[0].aid && v.zhuangtai === 1 && v.barcode.length >= 16)).toBe(true)
+    expect(new Set(madeVouchers().map((v) => v.barcode)).size).toBe(madeVouchers().length)
+    expect(s.cards.some((c) => c.title === '审核中商圈卡' && madeVouchers().some((v) => v.card_aid === c.aid))).toBe(false)
   })
 
   it('paying a special-offer order makes its number of vouchers and takes them from the stock', async () => {
@@ -191,8 +195,8 @@ describe('provider hand-off and payment', () => {
     const before = { ...s.cards.find((c) => c.aid === aid)! }
     await payOnProviderPage(made()[0].order_sn)
     expect(s.packages).toHaveLength(0)
-    expect(s.vouchers).toHaveLength(3)
-    expect(s.vouchers.every((v) => v.card_aid === aid && v.package_aid === null && v.shop_role_aid === 101)).toBe(true)
+    expect(madeVouchers()).toHaveLength(3)
+    expect(madeVouchers().every((v) => v.card_aid === aid && v.package_aid === null && v.shop_role_aid === 101)).toBe(true)
     const after = s.cards.find((c) => c.aid === aid)!
     expect([after.stock, after.discount_count]).toEqual([before.stock - 3, before.discount_count + 3])
   })
@@ -205,7 +209,7 @@ describe('provider hand-off and payment', () => {
     await payOnProviderPage(sn)
     const s = server.state()
     expect(made()[0].status).toBe(1)
-    expect([s.packages.length, s.vouchers.length]).toEqual([0, 0])
+    expect([s.packages.length, madeVouchers().length]).toEqual([0, 0])
   })
 
   it('forgets orders on reset', async () => {

@@ -12,6 +12,7 @@ import { aliasesOf, isApiKey, keysForPath } from './api-keys'
 import { importAll } from './loader'
 import { type Ctx, type Handler, type OpsModule, type PaymentHooks, type Reply, type UploadedFile } from './ops-kit'
 import { loadSeed } from './seed/index'
+import { roleInfoFor } from './seed/roleinfo'
 import { userOfToken } from './session'
 import { userByMobile, nextId, type RoleStatus, type State, type UserType } from './state'
 import { payPage } from './pay-page'
@@ -314,6 +315,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
       return reply.code(400).send({ ok: false, msg: 'user_type must be 1 to 5, at most once each' })
     if (wanted.some((r) => ![0, 1, 2, 3, 4, 5, 6].includes(Number(r.status))))
       return reply.code(400).send({ ok: false, msg: 'status must be 0 to 6' })
+    if (wanted.some((r) => r.pid !== undefined && r.pid !== null && r.pid !== '' && !/^\d+$/.test(String(r.pid))))
+      return reply.code(400).send({ ok: false, msg: 'pid must be a role aid' })
     const old = state.roles.filter((r) => r.user_id === user.id)
     state.roles = state.roles.filter((r) => r.user_id !== user.id)
     for (const r of wanted) {
@@ -326,14 +329,16 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
         user_type: kind,
         status: Number(r.status) as RoleStatus,
         reason: typeof r.reason === 'string' ? r.reason : '',
-        pid: before?.pid ?? null,
+        pid: r.pid === undefined ? (before?.pid ?? null) : r.pid === null || r.pid === '' ? null : Number(r.pid),
         district_code: before?.district_code ?? '',
       })
     }
-    const roles = state.roles
-      .filter((r) => r.user_id === user.id)
-      .map(({ aid, user_type, status, reason }) => ({ aid, user_type, status, reason }))
-    return { ok: true, roles }
+    const roles = state.roles.filter((r) => r.user_id === user.id)
+    // A role new to the user gets the detail record its application would have made.
+    state.roleinfo ??= {}
+    for (const r of roles) state.roleinfo[r.aid] ??= roleInfoFor(state, r)
+    const listed = roles.map(({ aid, user_type, status, reason }) => ({ aid, user_type, status, reason }))
+    return { ok: true, roles: listed }
   })
 
   const findOrder = (sn: string) => {

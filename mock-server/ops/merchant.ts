@@ -41,6 +41,9 @@ function cardRow(origin: string, c: Card) {
     discount_count: c.discount_count,
     price: c.price,
     show_price: c.show_price,
+    start_time: c.start_time,
+    end_time: c.end_time,
+    reason: c.reason,
   }
 }
 

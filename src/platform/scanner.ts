@@ -1,6 +1,7 @@
-// Reads a QR code from the camera, or from a picked picture. The overlay's
-// texts come from the caller, so this module holds no app text.
-import { BrowserQRCodeReader, type IScannerControls } from '@zxing/browser'
+// Reads a QR code, or in the any-code mode also a bar code (EAN, Code 128, …),
+// from the camera or from a picked picture. The overlay's texts come from the
+// caller, so this module holds no app text.
+import { BrowserMultiFormatReader, BrowserQRCodeReader, type IScannerControls } from '@zxing/browser'
 import { DecodeHintType } from '@zxing/library'
 
 export interface ScanLabels {
@@ -8,17 +9,26 @@ export interface ScanLabels {
   cancel: string
 }
 
+/** 'qr': QR codes only; 'any': QR codes and the one-dimensional bar codes too. */
+export type ScanMode = 'qr' | 'any'
+
 export interface Scanner {
   /** The text of the code read, or null when the user gave up. */
-  scan(labels: ScanLabels): Promise<string | null>
+  scan(labels: ScanLabels, mode?: ScanMode): Promise<string | null>
 }
 
-/** Decodes the QR code in a picture file; null when it holds none. */
-export async function decodeImage(file: Blob): Promise<string | null> {
-  const url = URL.createObjectURL(file)
+function readersFor(mode: ScanMode) {
   // The detector misses some clean codes (a few mask patterns at some sizes);
   // a second pass reads the picture as a bare code filling it.
-  const readers = [new BrowserQRCodeReader(), new BrowserQRCodeReader(new Map([[DecodeHintType.PURE_BARCODE, true]]))]
+  const qr = [new BrowserQRCodeReader(), new BrowserQRCodeReader(new Map([[DecodeHintType.PURE_BARCODE, true]]))]
+  if (mode === 'qr') return qr
+  return [new BrowserMultiFormatReader(new Map([[DecodeHintType.TRY_HARDER, true]])), ...qr]
+}
+
+/** Decodes the code in a picture file; null when it holds none. */
+export async function decodeImage(file: Blob, mode: ScanMode = 'qr'): Promise<string | null> {
+  const url = URL.createObjectURL(file)
+  const readers = readersFor(mode)
   try {
     for (const reader of readers) {
       try {
@@ -42,7 +52,7 @@ function button(text: string, css: string): HTMLButtonElement {
 }
 
 export const browserScanner: Scanner = {
-  scan(labels) {
+  scan(labels, mode = 'qr') {
     return new Promise((resolve) => {
       const host = document.querySelector('.vm-app') ?? document.body
       const overlay = document.createElement('div')
@@ -81,11 +91,11 @@ export const browserScanner: Scanner = {
         const file = input.files?.[0]
         input.value = ''
         if (!file) return
-        const text = await decodeImage(file)
+        const text = await decodeImage(file, mode)
         if (text !== null) finish(text)
       }
       if (typeof navigator.mediaDevices?.getUserMedia === 'function') {
-        new BrowserQRCodeReader()
+        ;(mode === 'qr' ? new BrowserQRCodeReader() : new BrowserMultiFormatReader())
           .decodeFromVideoDevice(undefined, video, (result) => result && finish(result.getText()))
           .then((c) => (done ? c.stop() : (controls = c)))
           .catch(() => {
@@ -98,7 +108,7 @@ export const browserScanner: Scanner = {
 }
 
 let current: Scanner = browserScanner
-export const scanCode = (labels: ScanLabels) => current.scan(labels)
+export const scanCode = (labels: ScanLabels, mode: ScanMode = 'qr') => current.scan(labels, mode)
 /** Swaps the scanner (tests). */
 export function setScanner(s: Scanner): void {
   current = s

@@ -6,6 +6,7 @@
 // mock server can import them) and is listed once in `Operations` below.
 import type { FollowOps } from './ops/follow'
 import type { ProfileOps } from './ops/profile'
+import type { WorkspaceOps } from './ops/workspace'
 
 /** One operation: `body` is what the app sends (undefined: no body), `reply` the `data` of a code-1 reply. */
 export interface Op<Body, Reply> {
@@ -17,7 +18,8 @@ export interface Op<Body, Reply> {
 export interface Operations
   extends
     FollowOps,
-    ProfileOps {}
+    ProfileOps,
+    WorkspaceOps {}
 
 export type OpKey = keyof Operations
 export type BodyOf<K extends OpKey> = Operations[K]['body']

@@ -6,11 +6,6 @@ import type { RoleEntry } from '@/pages/my/JueSeQieHuan/JueSeQieHuan'
 
 export const LOGIN_PAGE = '/pages/login/login/login'
 
-/** The invitation link of a merchant-promoter aid; without one it ends in "aid=". */
-export function inviteLink(host: string, upid: string | number): string {
-  return host + '/shareh5/html/share.html?aid=' + encodeURIComponent(String(upid ?? ''))
-}
-
 const isKind = (e: RoleEntry, kind: number) => String(e.user_type).trim() === String(kind)
 
 /** The aids the tab keeps: a kind missing from the list keeps the value held before. */

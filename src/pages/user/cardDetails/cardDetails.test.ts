@@ -6,7 +6,7 @@ import apiUrls from '@/common/apiUrls'
 import type { ApiResponse } from '@/common/request'
 import { browserDevice, setDevice } from '@/platform/device'
 import { browserWechat, setWechat, type WechatShare } from '@/platform/wechat'
-import { cardShare, cardShareLink, detailBody, followFlag, orderBody, paymentParams, pictures, priceBody } from './cardDetails'
+import { detailBody, followFlag, orderBody, paymentParams, pictures, priceBody } from './cardDetails'
 
 const navigations: { how: string; target: unknown }[] = []
 const toasts: string[] = []
@@ -24,7 +24,6 @@ vi.mock('@/common/message', () => {
 
 const { default: CardDetails } = await import('./cardDetails.vue')
 
-const SHARE = 'http://h/h5/#/'
 const DETAIL = {
   aid: 7,
   businesscard_title: '朝阳商圈美食卡',
@@ -66,23 +65,6 @@ describe('card page helpers', () => {
   it('hands the payment page type, money, order, time and the merchant, in this order', () => {
     const p = paymentParams('99.00', { order_sn: 'VM1', time_out: 900 }, DETAIL)
     expect(Object.entries(p)).toEqual([['type', 1], ['money', '99.00'], ['order_sn', 'VM1'], ['time_out', '900'], ['pid', '101']])
-  })
-
-  it.each([
-    ['a plain aid', [['businesscard_aid', '7'], ['invitedId', '0']], `${SHARE}r/p?businesscard_aid=7&invitedId=0`],
-    ['an aid holding & and #', [['businesscard_aid', '7&x=1#y'], ['invitedId', '0']], `${SHARE}r/p?businesscard_aid=7%26x%3D1%23y&invitedId=0`],
-    ['an empty shop', [['businesscard_aid', '7'], ['invitedId', '0'], ['shop_id', '']], `${SHARE}r/p?businesscard_aid=7&invitedId=0&shop_id=`],
-  ] as [string, [string, unknown][], string][])('builds the share link of %s', (_, fields, link) => {
-    expect(cardShareLink(SHARE, 'r/p', fields)).toBe(link)
-  })
-
-  it.each([
-    ['微信好友', 'WXSceneSession'],
-    ['朋友圈', 'WXSceneTimeline'],
-    ['微博', null],
-  ])('shares %s to %s', (choice, scene) => {
-    const item = cardShare(choice, 'http://h/x', '分享商圈卡')
-    expect(item).toEqual(scene && { scene, title: 'Velmora', summary: '分享商圈卡', href: 'http://h/x', imageUrl: '/static/logo.png' })
   })
 
   it.each([

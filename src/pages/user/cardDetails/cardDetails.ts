@@ -2,7 +2,6 @@
 // hand-off to the payment page and the WeChat share of the card's web page.
 import { getStorageSync } from '@/platform/storage'
 import type { SignInRecord } from '@/common/global'
-import type { WechatShare } from '@/common/wechat'
 
 /** A card in its detail form, as both card pages read it. */
 export interface CardDetail {
@@ -76,17 +75,6 @@ export function paymentParams(cardprice: unknown, order: Partial<PackageOrder> |
     time_out: textOf(order?.time_out),
     pid: textOf(d.roleinfo_userroles_id),
   }
-}
-
-/** The web build's link to a card page; every value is encoded so it cannot add fields of its own. */
-export function cardShareLink(shareUrl: string, route: string, fields: [name: string, value: unknown][]): string {
-  return shareUrl + route + '?' + fields.map(([k, v]) => `${k}=${encodeURIComponent(textOf(v))}`).join('&')
-}
-
-/** The WeChat share of a card link for "微信好友" or "朋友圈"; null for any other choice. */
-export function cardShare(choice: string, href: string, summary: string): WechatShare | null {
-  const scene = choice === '微信好友' ? 'WXSceneSession' : choice === '朋友圈' ? 'WXSceneTimeline' : null
-  return scene && { scene, title: 'Velmora', summary, href, imageUrl: '/static/logo.png' }
 }
 
 /** "1" or "0" of a follow flag, compared loosely; null for anything else (not loaded). */

@@ -1,0 +1,81 @@
+// The workspaces of merchants, leaders, sub-administrators and promoters:
+// figures, role detail, the merchant's card list, the write-off by code and the
+// role list that the homes' swap reads.
+import type { Op } from '../contract'
+
+/** Ids and codes arrive as numbers or digit texts. */
+export type Id = number | string
+
+/** A role's summary figures, each shown as the server sends it. */
+export interface StatFigures {
+  card_number?: Id
+  user_number?: Id
+  amount?: Id
+  sum_user?: Id
+  sum_shop?: Id
+}
+
+/** One role of the signed-in user. */
+export interface RoleEntry {
+  aid: Id
+  user_type: Id
+  status: Id
+  reason?: string
+}
+
+/** A card as the merchant's own list carries it (plain names). */
+export interface CardRow {
+  aid: Id
+  type: Id
+  zhuangtai: Id
+  title: string
+  img: string
+  introduction?: string
+  price: Id
+  show_price: Id
+  stock: Id
+  discount_count: Id
+  start_time?: string
+  end_time?: string
+  reason?: string
+}
+
+/** The detail record of a role aid; a field the role lacks is empty or absent. */
+export interface RoleInfo {
+  roleinfo_user_name?: string
+  roleinfo_mobile?: string
+  roleinfo_shop_name?: string
+  roleinfo_shop_img?: string
+  roleinfo_card_number?: string
+  roleinfo_card_a?: string
+  roleinfo_card_b?: string
+  shop_user_name?: string
+  company_address_detail?: string
+  video?: string
+  status?: Id
+  head_img?: string
+  create_time?: string
+  shop_category?: string
+  shop_name?: string
+  lo?: string
+  la?: string
+  business?: string
+  indoor_img?: string
+  cashier_desk_img?: string
+  shop_img?: string
+}
+
+export interface WorkspaceOps {
+  /** A merchant's figures (card_number, user_number, amount). */
+  post628d46174885b: Op<{ userroles_pid: Id }, StatFigures>
+  /** A leader's, sub-administrator's or promoter's figures (all five). */
+  post626cf1910179c: Op<{ userroles_pid: Id }, StatFigures>
+  /** Every card of a merchant, one list; paged callers send page and list_rows first. */
+  post6269218f53281: Op<{ page?: number; list_rows?: number; userroles_pid: Id }, CardRow[]>
+  /** The role detail record, sent as GET. */
+  post62690b5aba1b1: Op<{ roleinfo_userroles_id: Id }, RoleInfo>
+  /** Write-off of a scanned redemption code; only msg is read. */
+  post628ebbcccfec4: Op<{ barcode: string }, unknown>
+  /** The signed-in user's roles; the merchant home sends the user's id, the leader report nothing. */
+  post62746ead90e6d: Op<{ aid?: Id } | undefined, RoleEntry[]>
+}

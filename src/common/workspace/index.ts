@@ -1,0 +1,5 @@
+export * from './codes'
+export * from './figures'
+export * from './roleinfo'
+export * from './swap'
+export * from './writeoff'

@@ -1,0 +1,27 @@
+// The write-off by code of the merchant home and the write-off management: the
+// scanned text goes to the server unchanged and its message is shown, whatever
+// the reply's code. A cancelled scan does nothing.
+import type { Scope } from '@/platform/runtime'
+import type { Ops } from '@/common/api'
+import $message from '@/common/message'
+
+export type ScanFn = () => Promise<string | null>
+
+// The scanner and its decoders load on the first scan: they weigh too much for a page chunk.
+const scanAnyCode: ScanFn = () => import('@/platform/scanner').then((m) => m.scanCode({ album: '相册', cancel: '取消' }, 'any'))
+
+/** One scanner at a time per caller; each code read sends its own request. */
+export function useWriteOff(ops: Ops, scope: Scope, scan: ScanFn = scanAnyCode) {
+  let scanning = false
+  return async function writeOff(): Promise<void> {
+    if (scanning) return
+    scanning = true
+    const text = await scope
+      .guard(scan())
+      .catch(() => null)
+      .finally(() => (scanning = false))
+    if (text === null) return
+    const r = await ops.post('post628ebbcccfec4', { barcode: text })
+    if (r.kind !== 'none') $message.info(r.msg)
+  }
+}
