@@ -239,7 +239,7 @@ describe('hand-off and polling', () => {
     expect(sent('get_pay_info')).toHaveLength(1)
   })
 
-  it('sends one provider request per tap until the reply, and keeps one poll timer after repeated taps', async () => {
+  it('locks "立即支付" from the tap until the waiting popup shows, and keeps one poll timer after repeated hand-offs', async () => {
     const { pay, payNow } = setup()
     pay.chooseBao()
     payNow()
@@ -247,15 +247,33 @@ describe('hand-off and polling', () => {
     await tick()
     expect(sent('ali_pay')).toHaveLength(1)
     await answer(last('ali_pay'), reply({ jump_url: PAY_URL }))
+    // The provider is open but the popup not yet shown: a tap opens nothing more.
+    payNow()
+    await tick()
+    expect(sent('ali_pay')).toHaveLength(1)
+    await tick(1000)
+    expect(pay.isshow.value).toBe(true)
+    pay.isshow.value = false
     payNow()
     await tick()
     await answer(last('ali_pay'), reply({ jump_url: PAY_URL }))
-    payNow()
-    await tick()
-    await answer(last('ali_pay'), reply({ jump_url: PAY_URL }))
-    expect(sent('ali_pay')).toHaveLength(3)
+    expect(sent('ali_pay')).toHaveLength(2)
     await tick(5000)
-    expect(sent('get_pay_info')).toHaveLength(5)
+    expect(sent('get_pay_info')).toHaveLength(6)
+  })
+
+  it.each([
+    ['refused', reply(null, 0, '下单失败')],
+    ['failed', 'fail' as const],
+  ])('unlocks "立即支付" when the provider request is %s', async (_case, r) => {
+    const { pay, payNow } = setup()
+    pay.chooseBao()
+    payNow()
+    await tick()
+    await answer(last('ali_pay'), r)
+    payNow()
+    await tick()
+    expect(sent('ali_pay')).toHaveLength(2)
   })
 
   it('waits for the order that prepare makes, and sends nothing when it gives none', async () => {

@@ -111,6 +111,8 @@ export function usePayment(opts: PaymentOptions) {
   async function poll(p: { orderSn: string; round: number }) {
     if (done) return
     isshow.value = true
+    // The waiting popup now covers "立即支付"; once it is dismissed a tap pays again.
+    busy = false
     const res = await api.post<PayInfoData>(apiUrls.get_pay_info, { order_sn: p.orderSn }).catch(() => null)
     if (!res || done || p.round !== round) return
     const data = res.data.data
@@ -135,12 +137,21 @@ export function usePayment(opts: PaymentOptions) {
     void navigateBack(1)
   }
 
-  function refuseAddress() {
+  function refuseAddress(): false {
     // A reply whose address cannot be opened is a broken reply, never a started payment.
     $message.info(i18n['服务器错误!'])
+    return false
   }
 
-  async function handOff(orderSn: string) {
+  /** A refused or failed provider request: its message (or the request layer's toast) shows. */
+  function failed(msg?: string): false {
+    loadingShown = false
+    if (msg !== undefined) $message.info(msg)
+    return false
+  }
+
+  /** True once the provider has been opened (and polling started). */
+  async function handOff(orderSn: string): Promise<boolean> {
     stopPoll()
     if (opts.loading?.()) {
       showLoading({ title: '支付中' })
@@ -149,11 +160,8 @@ export function usePayment(opts: PaymentOptions) {
     if (checkbao.value) {
       const res = await api.post(apiUrls.ali_pay, { order_sn: orderSn }).catch(() => null)
       // A failed request's own toast has taken the indicator's place.
-      if (!res) return void (loadingShown = false)
-      if (!isOk(res.data)) {
-        loadingShown = false
-        return $message.info(res.data.msg)
-      }
+      if (!res) return failed()
+      if (!isOk(res.data)) return failed(res.data.msg)
       const url = (res.data.data ?? {}).jump_url
       takeLoadingDown()
       if (!isPayAddress(url, commonConfig.IS_DEV)) return refuseAddress()
@@ -162,33 +170,32 @@ export function usePayment(opts: PaymentOptions) {
       device().openExternal(url)
     } else {
       const res = await api.post(apiUrls.wx_pay, { order_sn: orderSn }).catch(() => null)
-      if (!res) return void (loadingShown = false)
-      if (!isOk(res.data)) {
-        loadingShown = false
-        return $message.info(res.data.msg)
-      }
+      if (!res) return failed()
+      if (!isOk(res.data)) return failed(res.data.msg)
       const url = schemeCodeOf((res.data.data ?? {}).miniapp_data)
       takeLoadingDown()
       if (!isPayAddress(url, commonConfig.IS_DEV)) return refuseAddress()
       startPoll(orderSn, WECHAT_POLL_MS)
       device().openExternal(url)
     }
+    return true
   }
 
   /**
    * "立即支付": `prepare` gives the order number (a type-2 page creates its
-   * order there) or null to stop. A tap while an order or provider request is
-   * on its way does nothing.
+   * order there) or null to stop. From the tap until the waiting popup shows
+   * (or a request fails) a further tap does nothing.
    */
   async function paymoney(prepare: () => Promise<string | null> | string | null) {
     if (!checkweixin.value && !checkbao.value) return $message.info('请选择支付方式！')
     if (busy || done) return
     busy = true
+    let handedOff = false
     try {
       const orderSn = await prepare()
-      if (orderSn !== null) await handOff(orderSn)
+      if (orderSn !== null) handedOff = await handOff(orderSn)
     } finally {
-      busy = false
+      if (!handedOff) busy = false
     }
   }
 

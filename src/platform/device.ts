@@ -80,11 +80,16 @@ export const browserDevice: Device = {
     }
   },
   openExternal(url) {
-    if (/^(https?):/i.test(url)) return window.open(url, '_blank') !== null
+    if (/^(https?):/i.test(url)) {
+      // The opened page gets no handle on the app (it could move it elsewhere)
+      // and no referrer; with noopener the browser hands back no window to check.
+      window.open(url, '_blank', 'noopener,noreferrer')
+      return true
+    }
     // App schemes: a hidden navigation; the browser shows nothing when no app takes it.
     const a = document.createElement('a')
     a.href = url
-    a.rel = 'noopener'
+    a.rel = 'noopener noreferrer'
     document.body.appendChild(a)
     a.click()
     a.remove()

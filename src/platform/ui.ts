@@ -3,6 +3,7 @@ import { closeToast, showDialog, showImagePreview, showLoadingToast, showToast }
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
+import { state as pageState } from './runtime/stack'
 
 export interface ToastOptions {
   title: string
@@ -17,10 +18,14 @@ export interface ToastOptions {
 // One toast shows at a time: a toast shown over the loading indicator replaces
 // it, and hiding the indicator then must not wipe that toast.
 let loadingShown = false
+// Each indicator belongs to the page shown when it opened; that page closing
+// takes it down, so a reply the page no longer hears cannot leave a mask behind.
+let loadingTurn = 0
 
 export function toast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   loadingShown = o.icon === 'loading'
+  loadingTurn++
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   showToast({
     message: o.title,
@@ -34,7 +39,12 @@ export function toast(opts: ToastOptions | string): void {
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
+  const turn = ++loadingTurn
   showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0 })
+  const owner = pageState.stack[pageState.stack.length - 1]
+  owner?.scope.onClose(() => {
+    if (turn === loadingTurn) hideLoading()
+  })
 }
 
 /** Hides the loading indicator, but not a toast that has replaced it. */

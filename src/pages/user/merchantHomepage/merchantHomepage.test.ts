@@ -197,12 +197,10 @@ describe('special-offer purchase', () => {
     plus.click()
     await flush()
     const pay = [...document.querySelectorAll('button')].find((b) => b.textContent === '确认支付')!
+    // A double tap opens one checkout.
     pay.click()
     pay.click()
-    expect(navigations).toEqual([
-      { url: '/pages/my/toPay/toPay', params: { number: 3, aid: 2, price: '9.90' } },
-      { url: '/pages/my/toPay/toPay', params: { number: 3, aid: 2, price: '9.90' } },
-    ])
+    expect(navigations).toEqual([{ url: '/pages/my/toPay/toPay', params: { number: 3, aid: 2, price: '9.90' } }])
     expect(calls.filter((c) => c.path !== apiUrls.post6269218f53281 && c.path !== apiUrls.post626ca3d8ed7c5 && c.path !== apiUrls.post627b29d4d9acf)).toEqual([])
     expect(document.body.textContent).toContain('选择数量')
   })
