@@ -25,3 +25,12 @@ describe('map service stand-in', () => {
     expect((await fetch(`${server.url}/__mock/geo/regeo?key=k&location=x`)).status).toBe(400)
   })
 })
+
+describe('the app geocoder against the stand-in', () => {
+  it('gives the description and the spot name of the first result', async () => {
+    const { createGeocoder } = await import('@/platform/location')
+    const [first] = await createGeocoder(`${server.url}/__mock/geo/regeo`, 'k').reverse('116.44,39.92')
+    expect(first).toMatchObject({ formatted_address: '北京市朝阳区', name: '朝阳区中心广场' })
+    expect(first.addressComponent).toMatchObject({ province: '北京市', city: [], district: '朝阳区' })
+  })
+})

@@ -62,6 +62,8 @@ export function routes(app: FastifyInstance, env: RouteEnv) {
         {
           formatted_address: `${hit.p.name}${municipality ? '' : hit.c.name}${hit.d.name}`,
           addressComponent: { province: hit.p.name, city: municipality ? [] : hit.c.name, district: hit.d.name, adcode: hit.d.code },
+          // The nearest point of interest names the spot.
+          pois: [{ name: `${hit.d.name}中心广场` }],
         },
       ],
     }

@@ -4,6 +4,7 @@ import { hashPasswordSync } from '../password'
 import { nextId, type State } from '../state'
 import { DEFAULT_AVATAR, SEED_PASSWORD } from './users'
 import type { SeedPart } from './index'
+import { NAMELESS_SHOP } from './nameless-merchant'
 
 export const FOLLOWER_MOBILE = '13800000009'
 /** Role aids whose shops the follower leaves alone. */
@@ -36,7 +37,7 @@ const part: SeedPart = {
     })
     // Followed one minute apart, in shop order: the list shows the last shop first.
     s.shops
-      .filter((x) => !NOT_FOLLOWED.has(x.role_aid))
+      .filter((x) => !NOT_FOLLOWED.has(x.role_aid) && x.shop_name !== NAMELESS_SHOP)
       .forEach((shop, i) => {
         s.follows.push({ aid: nextId(s, 'follow', 1), user_id: id, shop_role_aid: shop.role_aid, create_time: T0 + i * 60 })
       })

@@ -4,6 +4,7 @@
 //
 // Each domain declares its operations in ops/<domain>.ts (types only, so the
 // mock server can import them) and is listed once in `Operations` below.
+import type { ApplicationOps } from './ops/applications'
 import type { FollowOps } from './ops/follow'
 import type { ProfileOps } from './ops/profile'
 import type { WorkspaceOps } from './ops/workspace'
@@ -17,6 +18,7 @@ export interface Op<Body, Reply> {
 // Every domain's operations in one table, one domain a line.
 export interface Operations
   extends
+    ApplicationOps,
     FollowOps,
     ProfileOps,
     WorkspaceOps {}

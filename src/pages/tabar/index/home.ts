@@ -1,7 +1,6 @@
 // Rules of the home tab that need no page: region names from the map service
 // or the picker, the package-purchase guards, and which scanned texts open a page.
 import { parseRoute } from '@/platform/runtime'
-import type { GeocodeResult } from '@/platform/location'
 import type { UserRegion } from '@/common/region'
 
 export const CATEGORY_ALL = '100'
@@ -35,19 +34,8 @@ export interface PackageOrder {
   time_out: string | number
 }
 
-const nameOf = (v: unknown) => (typeof v === 'string' ? v : '')
-
-/**
- * Province, city and district of the first geocoding entry. A municipality's
- * city comes as a list (empty); the province's name stands in for it.
- */
-export function regionFromGeocode(results: GeocodeResult[] | null | undefined): UserRegion | null {
-  const c = results?.[0]?.addressComponent
-  if (!c || typeof c !== 'object') return null
-  const province = nameOf(c.province)
-  const city = typeof c.city === 'string' ? c.city : province
-  return { province, city, district: nameOf(c.district) }
-}
+// Shared with the application forms' location pick.
+export { regionFromGeocode } from '@/common/region'
 
 /** The picker's result (names joined by "-"): its first three parts; missing ones are empty. */
 export function regionFromPick(result: unknown): UserRegion {
