@@ -13,7 +13,7 @@ import $message from '@/common/message'
 import { isCode, isOk, useApi } from '@/common/request'
 import { useStore } from '@/common/store'
 import $urouter from '@/common/urouter'
-import validate from '@/common/validate'
+import { firstFailure } from '@/common/form'
 import { wechat, type WechatProfile } from '@/common/wechat'
 
 export const HOME_TAB = '/pages/tabar/index/index'
@@ -21,23 +21,15 @@ export const BINDING_PAGE = '/pages/login/binding/binding'
 export const AGREE_MSG = '请勾选用户协议和隐私政策'
 export const PASSWORD_RULE_MSG = '密码格式不正确,请设置格式为英文字母和数字混合组成的6到12位字符'
 
-/** A check that passed, and the message shown when it did not. */
-export type Check = [passed: boolean, message: string]
-
-/** The message of the first failed check, or null when all passed. */
-export function firstFailure(checks: Check[]): string | null {
-  return checks.find(([passed]) => !passed)?.[1] ?? null
-}
-
 /** The agreement box counts as ticked only when its model is 1 ("1" or 1). */
 export const agreed = (agreeType: unknown) => String(agreeType ?? '') === '1'
 
 export function checkPasswordSignIn(f: { mobile: string; password: string; agree_type: unknown }): string | null {
   return firstFailure([
     // An empty field fails the phone rule too: there is no "empty" message here.
-    [validate(f.mobile, 'phone'), '账号格式不正确'],
-    [validate(f.password, 'require'), '密码不能为空'],
-    [validate(f.password, 'password'), PASSWORD_RULE_MSG],
+    [f.mobile, 'phone', '账号格式不正确'],
+    [f.password, 'require', '密码不能为空'],
+    [f.password, 'password', PASSWORD_RULE_MSG],
     [agreed(f.agree_type), AGREE_MSG],
   ])
 }

@@ -1,15 +1,15 @@
 // Checks and body of the registration.
-import validate from '@/common/validate'
-import { AGREE_MSG, PASSWORD_RULE_MSG, agreed, firstFailure } from '../signin'
+import { firstFailure } from '@/common/form'
+import { AGREE_MSG, PASSWORD_RULE_MSG, agreed } from '../signin'
 
 export function checkRegister(f: { mobile: string; code: string; password: string; agree_type: unknown }): string | null {
   return firstFailure([
-    [validate(f.mobile, 'require'), '手机号不能为空'],
-    [validate(f.mobile, 'phone'), '手机号格式不正确'],
-    [validate(f.code, 'require'), '验证码不能为空'],
-    [validate(f.code, 'captcha'), '验证码格式不正确'],
-    [validate(f.password, 'require'), '密码不能为空'],
-    [validate(f.password, 'password'), PASSWORD_RULE_MSG],
+    [f.mobile, 'require', '手机号不能为空'],
+    [f.mobile, 'phone', '手机号格式不正确'],
+    [f.code, 'require', '验证码不能为空'],
+    [f.code, 'captcha', '验证码格式不正确'],
+    [f.password, 'require', '密码不能为空'],
+    [f.password, 'password', PASSWORD_RULE_MSG],
     [agreed(f.agree_type), AGREE_MSG],
   ])
 }

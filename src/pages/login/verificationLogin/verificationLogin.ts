@@ -1,12 +1,12 @@
 // Checks and body of the SMS-code sign-in.
-import validate from '@/common/validate'
-import { AGREE_MSG, agreed, firstFailure } from '../signin'
+import { firstFailure } from '@/common/form'
+import { AGREE_MSG, agreed } from '../signin'
 
 export function checkCodeSignIn(f: { mobile: string; code: string; agree_type: unknown }): string | null {
   return firstFailure([
-    [validate(f.mobile, 'phone'), '手机号格式不正确'],
-    [validate(f.code, 'require'), '验证码不能为空'],
-    [validate(f.code, 'captcha'), '验证码格式不正确'],
+    [f.mobile, 'phone', '手机号格式不正确'],
+    [f.code, 'require', '验证码不能为空'],
+    [f.code, 'captcha', '验证码格式不正确'],
     [agreed(f.agree_type), AGREE_MSG],
   ])
 }
