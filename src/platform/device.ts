@@ -22,6 +22,10 @@ export interface Device {
   online(): boolean
   onNetworkChange(fn: (online: boolean) => void): () => void
   hideKeyboard(): void
+  /** Bytes the app's cache holds (0 where there is none). */
+  cacheSize(): Promise<number>
+  /** Empties the app's cache; stored values are not part of it. */
+  clearCache(): Promise<void>
 }
 
 export function platformFromUserAgent(ua: string): PlatformName {
@@ -109,6 +113,23 @@ export const browserDevice: Device = {
   hideKeyboard() {
     const el = document.activeElement as HTMLElement | null
     el?.blur?.()
+  },
+  // The app's cache in the browser is its Cache Storage; storage keys are never touched.
+  async cacheSize() {
+    if (typeof caches === 'undefined') return 0
+    let total = 0
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name)
+      for (const req of await cache.keys()) {
+        const res = await cache.match(req)
+        if (res) total += (await res.blob()).size
+      }
+    }
+    return total
+  },
+  async clearCache() {
+    if (typeof caches === 'undefined') return
+    await Promise.all((await caches.keys()).map((name) => caches.delete(name)))
   },
 }
 

@@ -7,6 +7,7 @@
 import type { ApplicationOps } from './ops/applications'
 import type { FollowOps } from './ops/follow'
 import type { ProfileOps } from './ops/profile'
+import type { SettingsOps } from './ops/settings'
 import type { WorkspaceOps } from './ops/workspace'
 
 /** One operation: `body` is what the app sends (undefined: no body), `reply` the `data` of a code-1 reply. */
@@ -21,6 +22,7 @@ export interface Operations
     ApplicationOps,
     FollowOps,
     ProfileOps,
+    SettingsOps,
     WorkspaceOps {}
 
 export type OpKey = keyof Operations

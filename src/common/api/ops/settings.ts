@@ -1,0 +1,51 @@
+// The settings area: feedback with its history, and the platform's contact record.
+import type { Op, Paged } from '../contract'
+
+export interface FeedbackType {
+  id: number
+  title: string
+}
+
+/** The feedback settings record; the form reads only its types. */
+export interface FeedbackSettings {
+  types: FeedbackType[]
+}
+
+export interface FeedbackSubmission {
+  /** The chosen type's id; 1 when none was tapped. */
+  type: number
+  /** The text as typed, never trimmed. */
+  body: string
+  /** Server image ids of the screenshots in their order, joined by ","; "" for none. */
+  thumb: string
+  contact: string
+  qq_contact: string
+  email_contact: string
+}
+
+export interface FeedbackRow {
+  body: string
+  /** Image addresses of the screenshots. */
+  thumb: string[]
+  type: string | number
+  create_time: string
+  /** 1 (number or text) once the platform has replied. */
+  is_replay: number | string
+  replay: string
+}
+
+export interface ContactRecord {
+  mobile: string
+  time?: string
+}
+
+export interface SettingsOps {
+  /** The feedback settings with the types the form offers. */
+  post5d63ba953ee01: Op<Record<string, never>, FeedbackSettings>
+  /** Files a feedback of the token user. */
+  post5cc3f28296cf0: Op<FeedbackSubmission, null>
+  /** The token user's earlier feedback, newest first. */
+  post5cb97ad30ea88: Op<{ page: number; list_rows: number }, Paged<FeedbackRow>>
+  /** The platform's service phone number and working hours. */
+  post627d1919b7524: Op<undefined, ContactRecord>
+}
