@@ -58,7 +58,7 @@ async function addPhotos(page: Page, p: Locator, files = PICTURES) {
   const chooser = page.waitForEvent('filechooser')
   await p.getByRole('button', { name: '添加照片' }).click()
   await (await chooser).setFiles(files)
-  await expect.poll(() => p.locator('.review__thumb').count()).toBe(files.length)
+  await expect.poll(() => p.locator('.image-uploader__thumb').count()).toBe(files.length)
 }
 
 /** The server's id of each uploaded picture, by the picture's size. */
@@ -155,7 +155,7 @@ describe('service review', () => {
     await dialog.getByText('友情提示').waitFor()
     await dialog.getByText('确定要删除图片吗?').waitFor()
     await dialog.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => p.locator('.review__thumb').count()).toBe(2)
+    await expect.poll(() => p.locator('.image-uploader__thumb').count()).toBe(2)
 
     await tick.click()
     expect(await tick.getAttribute('aria-checked')).toBe('false')
@@ -182,6 +182,21 @@ describe('service review', () => {
     ])
   })
 
+  it('after a failed upload keeps the photos held and the add tile, which uploads on the next pick', async () => {
+    const { page, p } = await openReview()
+    await addPhotos(page, p, PICTURES.slice(0, 1))
+    await mock.fault({ key: 'UPLOAD_IMAGE_URL', status: 500, times: 1 })
+    const chooser = page.waitForEvent('filechooser')
+    await p.getByRole('button', { name: '添加照片' }).click()
+    await (await chooser).setFiles(PICTURES.slice(1, 2))
+    await toast(page, '图片上传失败，请重试').waitFor()
+    expect(await p.locator('.image-uploader__thumb').count()).toBe(1)
+    const again = page.waitForEvent('filechooser')
+    await p.getByRole('button', { name: '添加照片' }).click()
+    await (await again).setFiles(PICTURES.slice(1, 3))
+    await expect.poll(() => p.locator('.image-uploader__thumb').count()).toBe(3)
+  })
+
   it('sends one review for a double tap', async () => {
     const { page, p } = await openReview()
     await star(p, 5).click()
@@ -204,7 +219,7 @@ describe('service review', () => {
     expect(await shownRoute(page)).toBe(REVIEW)
     expect(await filledStars(p)).toBe(2)
     expect(await p.getByPlaceholder('请输入您的评价').inputValue()).toBe('一般般')
-    expect(await p.locator('.review__thumb').count()).toBe(1)
+    expect(await p.locator('.image-uploader__thumb').count()).toBe(1)
     expect(await p.getByRole('checkbox', { name: '匿名评价' }).getAttribute('aria-checked')).toBe('false')
 
     await submit(p).click()

@@ -33,16 +33,6 @@ vi.mock('@/common/upload', () => ({
   },
 }))
 
-let dialogAnswer = true
-vi.mock('@/common/util', () => ({
-  showModal: (opts: { title: string; content: string; success?: (r: { confirm: boolean; cancel: boolean }) => void }) => {
-    dialogs.push(`${opts.title}|${opts.content}`)
-    opts.success?.({ confirm: dialogAnswer, cancel: !dialogAnswer })
-    return Promise.resolve({ confirm: dialogAnswer, cancel: !dialogAnswer })
-  },
-}))
-const dialogs: string[] = []
-
 const asked: ChooseImageOptions[] = []
 let nextPick = deferred<PickedImage[]>()
 setMedia({
@@ -68,7 +58,7 @@ async function open(query = { order_sn: 'VM1', aid: '101' }) {
   await settle()
 }
 const addTile = () => document.querySelector<HTMLElement>('[aria-label="添加照片"]')
-const thumbs = () => [...document.querySelectorAll<HTMLImageElement>('.review__thumb img')].map((i) => i.getAttribute('src'))
+const thumbs = () => [...document.querySelectorAll<HTMLImageElement>('.image-uploader__thumb img')].map((i) => i.getAttribute('src'))
 async function pick(n: number) {
   addTile()!.click()
   await settle()
@@ -83,8 +73,6 @@ beforeEach(() => {
   messages.length = 0
   uploads.length = 0
   asked.length = 0
-  dialogs.length = 0
-  dialogAnswer = true
   setStorageSync('userinfo', { userinfo: { id: 7, user_token: 't' } })
 })
 afterEach(() => {
@@ -95,51 +83,23 @@ afterEach(() => {
 })
 
 describe('service review photos', () => {
-  it('offers 9 minus the photos held, ignores the add tile while an upload runs, and hides it at nine', async () => {
-    await open()
-    await pick(4)
-    expect(asked.map((o) => o.count)).toEqual([9])
-    expect(uploads[0].paths).toHaveLength(4)
-    addTile()!.click()
-    await settle()
-    expect(asked).toHaveLength(1)
-
-    uploads[0].finish(done(1001, 4))
-    await settle()
-    expect(thumbs()).toEqual(['/upload/1001.png', '/upload/1002.png', '/upload/1003.png', '/upload/1004.png'])
-    await pick(5)
-    expect(asked[1]).toMatchObject({ count: 5, sourceType: ['camera', 'album'], sizeType: ['original', 'compressed'] })
-    uploads[1].finish(done(1005, 5))
-    await settle()
-    expect(thumbs()).toHaveLength(9)
-    expect(addTile()).toBeNull()
-
-    document.querySelectorAll<HTMLElement>('[aria-label="删除"]')[8].click()
-    await settle()
-    expect(dialogs).toEqual(['友情提示|确定要删除图片吗?'])
-    expect(thumbs()).toHaveLength(8)
-    await pick(1)
-    expect(asked[2].count).toBe(1)
-  })
-
-  it('keeps a photo when the deletion is cancelled', async () => {
+  it('offers nine, and sends the ids of the uploaded photos in the order picked', async () => {
     await open()
     await pick(2)
+    expect(asked.map((o) => o.count)).toEqual([9])
     uploads[0].finish(done(1001, 2))
     await settle()
-    dialogAnswer = false
-    document.querySelector<HTMLElement>('[aria-label="删除"]')!.click()
-    await settle()
     expect(thumbs()).toEqual(['/upload/1001.png', '/upload/1002.png'])
-  })
-
-  it('starts no upload when nothing is picked', async () => {
-    await open()
-    await pick(0)
-    expect(uploads).toHaveLength(0)
-    addTile()!.click()
+    await pick(1)
+    expect(asked[1].count).toBe(7)
+    uploads[1].finish(done(1003, 1))
     await settle()
-    expect(asked).toHaveLength(2)
+    document.querySelector<HTMLElement>('[aria-label="4星"]')!.click()
+    mounted!.wrapper.findComponent({ name: 'KivoTextarea' }).vm.$emit('input', '好')
+    await settle()
+    document.querySelector<HTMLElement>('.review__submit')!.click()
+    await settle()
+    expect(sent.find((r) => r.path === apiUrls.post5dd6325e6face)?.body).toMatchObject({ thumb: '1001,1002,1003' })
   })
 })
 
