@@ -1,23 +1,16 @@
-// Mounts a component as if it were a page of the stack, for component tests.
+// Mounts a component as a page of the stack, for component tests: the page is
+// made, loaded, shown and unloaded by the runtime's own code, so hooks reach
+// components made later (a child shown after a tap) as they do in the app.
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
-import { defineComponent, h, markRaw, provide, reactive, type Component } from 'vue'
+import { defineComponent, h, provide, type Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { PAGE_KEY, Scope, type PageInstance } from '@/platform/runtime'
-import type { HookName } from '@/platform/runtime/stack'
+import { PAGE_KEY, type PageInstance } from '@/platform/runtime'
+import { createInstance, fireHook, pageMounting, unload as unloadPage, type HookName } from '@/platform/runtime/stack'
 
+/** A page instance of `path` that no component shows yet. */
 export function fakePage(path = 'pages/test/test/test', query: Record<string, string> = {}): PageInstance {
-  return reactive({
-    id: 1,
-    path,
-    query,
-    entry: { path, meta: {}, window: { navigationStyle: 'custom', navigationBarTitleText: 'test' } },
-    component: markRaw({}),
-    scope: markRaw(new Scope()),
-    hooks: markRaw({ load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] }),
-    refreshing: false,
-    loaded: false,
-    shown: false,
-  }) as PageInstance
+  const entry = { path, meta: {}, window: { navigationStyle: 'custom' as const, navigationBarTitleText: 'test' } }
+  return createInstance(entry, query, {})
 }
 
 export function mountPage<T extends Component>(component: T, opts: { query?: Record<string, string>; props?: Record<string, unknown> } & ComponentMountingOptions<T> = {}) {
@@ -26,18 +19,14 @@ export function mountPage<T extends Component>(component: T, opts: { query?: Rec
   const Host = defineComponent({
     setup() {
       provide(PAGE_KEY, page)
-      return () => h(component as Component, opts.props ?? {})
+      // As the app's page frame does: load and show once the page's own setup has run.
+      return () => h(component as Component, { ...(opts.props ?? {}), onVnodeBeforeMount: () => pageMounting(page) })
     },
   })
   const wrapper = mount(Host, { attachTo: document.body, global: opts.global })
-  const fire = (hook: HookName, arg?: unknown) => {
-    for (const fn of [...page.hooks[hook]]) fn(arg)
-  }
-  fire('load', { ...(opts.query ?? {}) })
-  fire('show')
+  const fire = (hook: HookName, arg?: unknown) => fireHook(page, hook, arg)
   const unload = () => {
-    fire('unload')
-    page.scope.close()
+    unloadPage(page)
     wrapper.unmount()
   }
   return { wrapper, page, fire, unload }

@@ -1,7 +1,7 @@
 // The app's column: every mounted page, the tab bar and the pull-down spinner.
 import { computed, defineComponent, h, provide, ref, type PropType } from 'vue'
 import { PAGE_KEY } from './hooks'
-import { fireHook, state, switchTab, navigateBack, type PageInstance } from './stack'
+import { fireHook, pageMounting, state, switchTab, navigateBack, type PageInstance } from './stack'
 import type { PageTable } from './types'
 
 const PULL_TRIGGER = 60
@@ -101,11 +101,7 @@ const PageFrame = defineComponent({
                   ])
                 : null,
               h(page.component, {
-                onVnodeBeforeMount: () => {
-                  page.loaded = true
-                  fireHook(page, 'load', { ...page.query })
-                  fireHook(page, 'show')
-                },
+                onVnodeBeforeMount: () => pageMounting(page),
               }),
             ],
           ),

@@ -83,14 +83,11 @@ export function topPage(): PageInstance | undefined {
   return state.stack[state.stack.length - 1]
 }
 
-async function makeInstance(path: string, query: Query): Promise<PageInstance> {
-  const r = runtime()
-  const entry = r.entries.get(path)!
-  const mod = await r.loaders(path)()
-  const component = ('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component
+/** A fresh page of `entry` showing `component`, not yet loaded. */
+export function createInstance(entry: PageEntry, query: Query, component: Component): PageInstance {
   return reactive({
     id: nextId++,
-    path,
+    path: entry.path,
     query,
     entry,
     component: markRaw(component),
@@ -102,7 +99,22 @@ async function makeInstance(path: string, query: Query): Promise<PageInstance> {
   }) as PageInstance
 }
 
-function unload(page: PageInstance): void {
+async function makeInstance(path: string, query: Query): Promise<PageInstance> {
+  const r = runtime()
+  const mod = await r.loaders(path)()
+  const component = ('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component
+  return createInstance(r.entries.get(path)!, query, component)
+}
+
+/** The page's component is about to mount (its own setup has run): it loads, then shows. */
+export function pageMounting(page: PageInstance): void {
+  page.loaded = true
+  fire(page, 'load', { ...page.query })
+  fire(page, 'show')
+}
+
+/** The page leaves the stack: its unload hooks run and its scope closes. */
+export function unload(page: PageInstance): void {
   fire(page, 'unload')
   page.scope.close()
 }
