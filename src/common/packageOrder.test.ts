@@ -3,13 +3,10 @@ import { defineComponent, h } from 'vue'
 import { mountPage } from '@/test/page'
 import { answer, calls, replyData, reply } from '@/test/api'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { navigations, openedTargets } from '@/test/router'
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
-const opened: unknown[] = []
-vi.mock('@/common/urouter', () => {
-  const $urouter = { navigateTo: (t: unknown) => (opened.push(t), Promise.resolve(true)) }
-  return { $urouter, default: $urouter }
-})
+vi.mock('@/common/urouter', async () => (await import('@/test/router')).routerModule())
 const messages: string[] = []
 vi.mock('@/common/message', () => {
   const $message = { info: (t: unknown) => messages.push(String(t)) }
@@ -31,7 +28,7 @@ const ask = (showRefusal?: boolean) => ({
 
 beforeEach(() => {
   calls.length = 0
-  opened.length = 0
+  navigations.length = 0
   messages.length = 0
 })
 
@@ -46,7 +43,7 @@ describe('usePackageOrder', () => {
     expect(kit.ordering.value).toBe(true)
     expect(kit.attrs.value).toEqual({ 'aria-busy': 'true' })
     await answer(0, replyData({ order_sn: 'VM9', time_out: 900 }))
-    expect(opened).toEqual([{ url: '/pages/user/payment/payment', params: { type: 1, money: '99.00', order_sn: 'VM9', time_out: 900 } }])
+    expect(openedTargets()).toEqual([{ url: '/pages/user/payment/payment', params: { type: 1, money: '99.00', order_sn: 'VM9', time_out: 900 } }])
     expect(kit.ordering.value).toBe(false)
   })
 
@@ -59,7 +56,7 @@ describe('usePackageOrder', () => {
     void kit.order(ask(show))
     await answer(0, reply(0, '库存不足'))
     expect(messages).toEqual(shown)
-    expect(opened).toEqual([])
+    expect(openedTargets()).toEqual([])
     void kit.order(ask(show))
     expect(calls).toHaveLength(2)
   })

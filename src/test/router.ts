@@ -7,24 +7,24 @@ import type { Target } from '@/common/urouter'
 
 export type How = 'navigateTo' | 'redirectTo' | 'switchTab'
 
-/** One navigation: how, what the page passed, and the route text it stands for. */
-export type Navigation = { how: How; target: Target; url: string }
+/** One navigation: how, and the target as the page passed it. */
+export type Navigation = { how: How; target: Target }
 
 /** Every navigation asked for, in order. */
 export const navigations: Navigation[] = []
 
-/** The route texts navigated to, in order. */
-export const openedUrls = () => navigations.map((n) => n.url)
+const targetUrl = (t: Target) => (typeof t === 'string' ? t : buildRoute(t.url, t.params))
+
+/** The route texts navigated to (params in the query), in order. */
+export const openedUrls = () => navigations.map((n) => targetUrl(n.target))
 
 /** The targets as the page passed them, in order. */
 export const openedTargets = () => navigations.map((n) => n.target)
 
-const targetUrl = (t: Target) => (typeof t === 'string' ? t : buildRoute(t.url, t.params))
-
 /** Module factory: `$urouter` that records each call and answers true. */
 export function routerModule() {
   const go = (how: How) => (target: Target) => {
-    navigations.push({ how, target, url: targetUrl(target) })
+    navigations.push({ how, target })
     return Promise.resolve(true)
   }
   const $urouter = { navigateTo: go('navigateTo'), redirectTo: go('redirectTo'), switchTab: go('switchTab') }

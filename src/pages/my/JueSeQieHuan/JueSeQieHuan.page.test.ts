@@ -4,15 +4,11 @@ import { flush, mountPage } from '@/test/page'
 import { answers, resetAnswers, sent } from '@/test/api'
 import { on, off } from '@/platform/events'
 import apiUrls from '@/common/apiUrls'
+import { navigations, openedUrls } from '@/test/router'
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).answeringModule(orig))
 
-const opened: string[] = []
-vi.mock('@/common/urouter', () => {
-  const go = (t: string) => (opened.push(t), Promise.resolve(true))
-  const $urouter = { navigateTo: go, redirectTo: go, switchTab: go }
-  return { $urouter, default: $urouter }
-})
+vi.mock('@/common/urouter', async () => (await import('@/test/router')).routerModule())
 
 const Page = (await import('./JueSeQieHuan.vue')).default
 
@@ -37,7 +33,7 @@ const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.roles__
 beforeEach(() => {
   resetAnswers({ [USER]: { code: 1, data: { id: 12 } } })
   sent.length = 0
-  opened.length = 0
+  navigations.length = 0
   events.length = 0
   on('refursestatus', (p) => events.push(p))
 })
@@ -88,7 +84,7 @@ describe('role switch', () => {
     answers[ROLE] = { code: 1, data: [{ aid: 101, user_type: 4, status: 2 }, { aid: 102, user_type: 2, status: 1 }] }
     await mount()
     for (const b of buttons()) b.click()
-    expect(opened).toEqual(['/pages/business/index/index?aid=101', '/pages/my/merchantAuthentication/merchantAuthentication?type=2&aid=102&beingstatus=1'])
+    expect(openedUrls()).toEqual(['/pages/business/index/index?aid=101', '/pages/my/merchantAuthentication/merchantAuthentication?type=2&aid=102&beingstatus=1'])
   })
 
   it('lets the last reply decide the list', async () => {

@@ -4,18 +4,11 @@ import { deferred, flush, mountPage } from '@/test/page'
 import { answers, resetAnswers, sent, type Answer } from '@/test/api'
 import apiUrls from '@/common/apiUrls'
 import { cardBagBody, cardBagTitle, rowControl } from './myCardBag'
+import { navigations, openedUrls } from '@/test/router'
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).answeringModule(orig))
 
-const opened: string[] = []
-vi.mock('@/common/urouter', () => {
-  const go = (t: string | { url: string; params?: Record<string, unknown> }) => {
-    opened.push(typeof t === 'string' ? t : t.url + '?' + new URLSearchParams(t.params as Record<string, string>).toString())
-    return Promise.resolve(true)
-  }
-  const $urouter = { navigateTo: go, redirectTo: go, switchTab: go }
-  return { $urouter, default: $urouter }
-})
+vi.mock('@/common/urouter', async () => (await import('@/test/router')).routerModule())
 
 const toasts: string[] = []
 const dialogs: { title?: string; content?: string }[] = []
@@ -70,7 +63,7 @@ async function tap(el: HTMLElement | undefined) {
 
 beforeEach(() => {
   resetAnswers()
-  for (const list of [sent, opened, toasts, dialogs]) list.length = 0
+  for (const list of [sent, navigations, toasts, dialogs]) list.length = 0
   dialogAnswer = deferred()
 })
 afterEach(() => {
@@ -139,14 +132,14 @@ describe('rows', () => {
     answers[LIST] = pageOf([row(1, 2)])
     await open({ type: '2' })
     await tap(rows()[0].querySelector<HTMLElement>('.bag__label')!)
-    expect(opened).toEqual(['/pages/my/cardVoucher/cardVoucher?businesscard_aid=501&kaquan_aid=1'])
+    expect(openedUrls()).toEqual(['/pages/my/cardVoucher/cardVoucher?businesscard_aid=501&kaquan_aid=1'])
   })
 
   it.each(['1', '2'])('type %s: "去使用" opens the voucher detail at once, without a dialog', async (type) => {
     answers[LIST] = pageOf([row(3)])
     await open({ type, aid: '7' })
     await tap(button(rows()[0], '去使用'))
-    expect(opened).toEqual(['/pages/my/cardVoucher/cardVoucher?businesscard_aid=503&kaquan_aid=3'])
+    expect(openedUrls()).toEqual(['/pages/my/cardVoucher/cardVoucher?businesscard_aid=503&kaquan_aid=3'])
     expect(dialogs).toEqual([])
     expect(sent).toHaveLength(1)
   })
@@ -218,7 +211,7 @@ describe('write-off in a scanned shop', () => {
     dialogAnswer.resolve({ confirm: false, cancel: true })
     await settle()
     expect(sent.filter((s) => s.path === WRITE_OFF)).toEqual([])
-    expect(opened).toEqual([])
+    expect(openedUrls()).toEqual([])
   })
 
   it('confirm writes the voucher off, shows the server’s text and reloads from page 1', async () => {

@@ -7,6 +7,7 @@ import type { ApiResponse } from '@/common/request'
 import apiUrls from '@/common/apiUrls'
 import KivoCountdown from '@/components/kivo-countdown/kivo-countdown.vue'
 import { detailTarget, orderRowView, payTarget, takeInRows } from './myOrder'
+import { navigations, openedUrls } from '@/test/router'
 
 type Answer = { code: number | string; msg?: string; data?: unknown } | 'down'
 let answers: Record<string, (body: Record<string, unknown>) => Answer | Promise<Answer>> = {}
@@ -24,15 +25,7 @@ vi.mock('@/common/request', async (orig) => {
   return { ...real, useApi: () => ({ post, get: post }) }
 })
 
-const opened: string[] = []
-vi.mock('@/common/urouter', () => {
-  const go = (t: string | { url: string; params?: Record<string, unknown> }) => {
-    opened.push(typeof t === 'string' ? t : t.url + '?' + new URLSearchParams(t.params as Record<string, string>).toString())
-    return Promise.resolve(true)
-  }
-  const $urouter = { navigateTo: go, redirectTo: go, switchTab: go }
-  return { $urouter, default: $urouter }
-})
+vi.mock('@/common/urouter', async () => (await import('@/test/router')).routerModule())
 
 const toasts: string[] = []
 const dialogs: { title?: string; content?: string }[] = []
@@ -118,7 +111,7 @@ describe('order list page', () => {
   beforeEach(() => {
     answers = {}
     sent.length = 0
-    opened.length = 0
+    navigations.length = 0
     toasts.length = 0
     dialogs.length = 0
     calls.length = 0
@@ -256,10 +249,10 @@ describe('order list page', () => {
     const [special, pkg] = cards()
     special.querySelector<HTMLElement>('.kivo-countdown')!.click()
     button(pkg, '查看详情').click()
-    expect(opened).toEqual(['/pages/my/pendingPayment/pendingPayment?aid=1&card_id=501', '/pages/my/toBeUsed/toBeUsed?aid=2&type=1'])
-    opened.length = 0
+    expect(openedUrls()).toEqual(['/pages/my/pendingPayment/pendingPayment?aid=1&card_id=501', '/pages/my/toBeUsed/toBeUsed?aid=2&type=1'])
+    navigations.length = 0
     button(special, '立即付款').click()
-    expect(opened).toEqual(['/pages/my/toPay/toPay?order_sn=VM1&allprice=19.80&type=2&aid=1'])
+    expect(openedUrls()).toEqual(['/pages/my/toPay/toPay?order_sn=VM1&allprice=19.80&type=2&aid=1'])
   })
 
   describe('cancelling', () => {
@@ -305,7 +298,7 @@ describe('order list page', () => {
     button(cards()[0], '联系商家').click()
     button(cards()[1], '联系商家').click()
     await settle()
-    expect(opened).toEqual([])
+    expect(openedUrls()).toEqual([])
     const dialog = shownDialog('联系商家')!
     expect(dialog.textContent).toContain('13800000002')
     button(dialog, '确定').click()

@@ -3,18 +3,11 @@ import { nextTick } from 'vue'
 import { deferred, flush, mountPage } from '@/test/page'
 import { queue, resetAnswers, sent, type Answer } from '@/test/api'
 import apiUrls from '@/common/apiUrls'
+import { navigations, openedUrls } from '@/test/router'
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).queueModule(orig))
 
-const opened: string[] = []
-vi.mock('@/common/urouter', () => {
-  const go = (t: string | { url: string; params?: Record<string, unknown> }) => {
-    opened.push(typeof t === 'string' ? t : t.url + '?' + new URLSearchParams(t.params as Record<string, string>).toString())
-    return Promise.resolve(true)
-  }
-  const $urouter = { navigateTo: go, redirectTo: go, switchTab: go }
-  return { $urouter, default: $urouter }
-})
+vi.mock('@/common/urouter', async () => (await import('@/test/router')).routerModule())
 
 const PackageList = (await import('./packageList.vue')).default
 const LIST = apiUrls.post6273df97e9c6f
@@ -38,7 +31,7 @@ const rows = () => [...document.querySelectorAll<HTMLElement>('.packs__row')]
 beforeEach(() => {
   resetAnswers()
   sent.length = 0
-  opened.length = 0
+  navigations.length = 0
 })
 afterEach(() => {
   for (const m of mounted.splice(0)) if (!m.page.scope.closed) m.unload()
@@ -65,7 +58,7 @@ describe('card-package list', () => {
     queue[LIST] = [pageOf([pkg(3), pkg(4)])]
     await open()
     target(rows()[1]).click()
-    expect(opened).toEqual(['/pages/my/myCardBag/myCardBag?type=1&aid=4'])
+    expect(openedUrls()).toEqual(['/pages/my/myCardBag/myCardBag?type=1&aid=4'])
   })
 
   it('sends the paging list’s own page number, so reach-bottom brings the next page', async () => {

@@ -8,6 +8,7 @@ import type { ApiResponse } from '@/common/request'
 import apiUrls from '@/common/apiUrls'
 import KivoCountdown from '@/components/kivo-countdown/kivo-countdown.vue'
 import { detailBody, isConsumerView } from './pendingPayment'
+import { navigations, openedUrls } from '@/test/router'
 
 type Answer = { code: number | string; msg?: string; data?: unknown } | 'down'
 let answers: Record<string, (body: Record<string, unknown>) => Answer> = {}
@@ -25,15 +26,7 @@ vi.mock('@/common/request', async (orig) => {
   return { ...real, useApi: () => ({ post, get: post }) }
 })
 
-const opened: string[] = []
-vi.mock('@/common/urouter', () => {
-  const go = (t: string | { url: string; params?: Record<string, unknown> }) => {
-    opened.push(typeof t === 'string' ? t : t.url + '?' + new URLSearchParams(t.params as Record<string, string>).toString())
-    return Promise.resolve(true)
-  }
-  const $urouter = { navigateTo: go, redirectTo: go, switchTab: go }
-  return { $urouter, default: $urouter }
-})
+vi.mock('@/common/urouter', async () => (await import('@/test/router')).routerModule())
 
 // What happened, in order: toasts, the back step and the event.
 const steps: string[] = []
@@ -88,7 +81,7 @@ describe('special-offer order detail page', () => {
   beforeEach(() => {
     answers = {}
     sent.length = 0
-    opened.length = 0
+    navigations.length = 0
     steps.length = 0
     calls.length = 0
     copied.length = 0
@@ -203,7 +196,7 @@ describe('special-offer order detail page', () => {
     expect(m.wrapper.findComponent(KivoCountdown).props('countTime')).toBe(ms)
     expect(button('取消订单')).toBeTruthy()
     button('立即付款')!.click()
-    expect(opened).toEqual([
+    expect(openedUrls()).toEqual([
       `/pages/my/toPay/toPay?order_sn=VM2026050100007&allprice=19.80&type=2&aid=7&time_out=${seconds ?? ''}`,
     ])
   })

@@ -6,16 +6,12 @@ import type { Uploaded } from '@/common/upload'
 import apiUrls from '@/common/apiUrls'
 import { setMedia, type ChooseImageOptions, type PickedImage } from '@/platform/media'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { openedTargets } from '@/test/router'
 
 // 'down' stands for a transport failure (the request service has shown its own message).
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).queueModule(orig))
 
-const opened: unknown[] = []
-vi.mock('@/common/urouter', () => {
-  const go = (t: unknown) => (opened.push(t), Promise.resolve(true))
-  const $urouter = { navigateTo: go, redirectTo: go, switchTab: go }
-  return { $urouter, default: $urouter }
-})
+vi.mock('@/common/urouter', async () => (await import('@/test/router')).routerModule())
 
 const messages: string[] = []
 vi.mock('@/common/message', () => {
@@ -131,10 +127,10 @@ describe('service review order and sending', () => {
     submit.click()
     await settle()
     expect(messages).toEqual([])
-    expect(opened).toEqual([])
+    expect(openedTargets()).toEqual([])
     submit.click()
     await settle()
     expect(sent.filter((r) => r.path === apiUrls.post5dd6325e6face)).toHaveLength(2)
-    expect(opened).toEqual([{ url: '/pages/my/evaluationSuccess/evaluationSuccess', params: { time: '2026-05-10 12:00:00' } }])
+    expect(openedTargets()).toEqual([{ url: '/pages/my/evaluationSuccess/evaluationSuccess', params: { time: '2026-05-10 12:00:00' } }])
   })
 })

@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { flush, mountPage } from '@/test/page'
 import type { ApiResponse } from '@/common/request'
 import KivoCountdown from '@/components/kivo-countdown/kivo-countdown.vue'
+import { navigations, openedUrls } from '@/test/router'
 
 let reply: { code: number; msg?: string; data?: unknown } = { code: 1 }
 const sent: Record<string, unknown>[] = []
@@ -15,12 +16,7 @@ vi.mock('@/common/request', async (orig) => {
   return { ...real, useApi: () => ({ post, get: post }) }
 })
 
-const opened: unknown[] = []
-vi.mock('@/common/urouter', () => {
-  const go = (t: unknown) => (opened.push(t), Promise.resolve(true))
-  const $urouter = { navigateTo: go, redirectTo: go, switchTab: go }
-  return { $urouter, default: $urouter }
-})
+vi.mock('@/common/urouter', async () => (await import('@/test/router')).routerModule())
 
 const toasts: string[] = []
 vi.mock('@/platform/ui', async (orig) => ({
@@ -47,7 +43,7 @@ describe('package order detail page', () => {
   const mounted: ReturnType<typeof mountPage>[] = []
   beforeEach(() => {
     sent.length = 0
-    opened.length = 0
+    navigations.length = 0
     toasts.length = 0
   })
   afterEach(() => {
@@ -85,7 +81,7 @@ describe('package order detail page', () => {
     expect(text()).toContain('卡包张数：1张')
     expect(text()).not.toContain('19张')
     ;[...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '去查看')!.click()
-    expect(opened).toEqual(['/pages/my/packageList/packageList'])
+    expect(openedUrls()).toEqual(['/pages/my/packageList/packageList'])
   })
 
   it('asks with an empty aid when none is given, and shows msg on a refusal', async () => {

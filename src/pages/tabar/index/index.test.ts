@@ -3,8 +3,8 @@ import { deferred, flush, mountPage } from '@/test/page'
 import apiUrls from '@/common/apiUrls'
 import global from '@/common/global'
 import { answer, calls, replyData } from '@/test/api'
+import { navigations, openedTargets } from '@/test/router'
 
-const navigations: unknown[] = []
 const toasts: string[] = []
 const modals: { title?: string; content?: string; answer: (confirm: boolean) => void }[] = []
 const fixes: ReturnType<typeof deferred<{ longitude: number; latitude: number }>>[] = []
@@ -12,11 +12,7 @@ const geocodes: { location: string; reply: ReturnType<typeof deferred<unknown[]>
 const scans: ReturnType<typeof deferred<string | null>>[] = []
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
-vi.mock('@/common/urouter', () => {
-  const nav = (kind: string) => (t: unknown) => (navigations.push(kind === 'navigateTo' ? t : { [kind]: t }), Promise.resolve(true))
-  const $urouter = { navigateTo: nav('navigateTo'), redirectTo: nav('redirectTo'), switchTab: nav('switchTab') }
-  return { $urouter, default: $urouter }
-})
+vi.mock('@/common/urouter', async () => (await import('@/test/router')).routerModule())
 vi.mock('@/common/message', () => {
   const $message = { info: (t: unknown) => void toasts.push(String(t)) }
   return { $message, default: $message }
@@ -316,7 +312,7 @@ describe('card rows and 购买卡包', () => {
     await m.wrapper.find('.home__card').trigger('click')
     const out = await withRow(false)
     await out.wrapper.find('.home__card').trigger('click')
-    expect(navigations).toEqual([
+    expect(openedTargets()).toEqual([
       { url: '/pages/user/cardDetails/cardDetails', params: { businesscard_aid: 9, roleinfo_shop_category: 1 } },
       '/pages/login/login/login',
     ])
@@ -326,7 +322,7 @@ describe('card rows and 购买卡包', () => {
     const m = await located()
     await answer(last(apiUrls.post627b29d4d9acf), replyData('99.00'))
     await buy(m)
-    expect(navigations).toEqual(['/pages/login/login/login'])
+    expect(openedTargets()).toEqual(['/pages/login/login/login'])
     expect(sent(apiUrls.post627b3e0c9e167)).toHaveLength(0)
   })
 
@@ -348,7 +344,7 @@ describe('card rows and 购买卡包', () => {
     await buy(m)
     expect(sent(apiUrls.post627b3e0c9e167).map((c) => c.body)).toEqual([{ district: '北京市,北京市,朝阳区', userroles_pid: '105' }])
     await answer(last(apiUrls.post627b3e0c9e167), replyData({ order_sn: 'SN1', time_out: 900 }))
-    expect(navigations).toEqual([{ url: '/pages/user/payment/payment', params: { type: 1, money: '99.00', order_sn: 'SN1', time_out: 900 } }])
+    expect(openedTargets()).toEqual([{ url: '/pages/user/payment/payment', params: { type: 1, money: '99.00', order_sn: 'SN1', time_out: 900 } }])
   })
 
   it.each([
@@ -361,7 +357,7 @@ describe('card rows and 购买卡包', () => {
     await buy(m)
     await answer(last(apiUrls.post627b3e0c9e167), r)
     expect(toasts).toEqual(said)
-    expect(navigations).toEqual([])
+    expect(openedTargets()).toEqual([])
     await buy(m)
     expect(sent(apiUrls.post627b3e0c9e167).map((c) => c.body.userroles_pid)).toEqual(['', ''])
   })
@@ -369,8 +365,8 @@ describe('card rows and 购买卡包', () => {
 
 describe('code scanner', () => {
   it.each([
-    ['/pages/user/payment/payment?type=2&pid=5', ['/pages/user/payment/payment?type=2&pid=5']],
-    ['/pages/tabar/my/my', [{ switchTab: '/pages/tabar/my/my' }]],
+    ['/pages/user/payment/payment?type=2&pid=5', [{ how: 'navigateTo', target: '/pages/user/payment/payment?type=2&pid=5' }]],
+    ['/pages/tabar/my/my', [{ how: 'switchTab', target: '/pages/tabar/my/my' }]],
     ['https://example.com', []],
     ['/pages/nowhere', []],
     [null, []],

@@ -9,18 +9,11 @@ import { emit } from '@/platform/events'
 import apiUrls from '@/common/apiUrls'
 import global from '@/common/global'
 import commonConfig from '@/common/config'
+import { navigations, openedUrls } from '@/test/router'
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).answeringModule(orig))
 
-const opened: string[] = []
-vi.mock('@/common/urouter', () => {
-  const go = (t: string | { url: string; params?: Record<string, unknown> }) => {
-    opened.push(typeof t === 'string' ? t : t.url + '?' + new URLSearchParams(t.params as Record<string, string>).toString())
-    return Promise.resolve(true)
-  }
-  const $urouter = { navigateTo: go, redirectTo: go, switchTab: go }
-  return { $urouter, default: $urouter }
-})
+vi.mock('@/common/urouter', async () => (await import('@/test/router')).routerModule())
 
 const relaunched: string[] = []
 vi.mock('@/platform/runtime', async (orig) => {
@@ -74,7 +67,7 @@ async function tap(text: string) {
 
 beforeEach(() => {
   resetAnswers()
-  for (const list of [sent, opened, relaunched, toasts, drawn, saved, shares]) list.length = 0
+  for (const list of [sent, navigations, relaunched, toasts, drawn, saved, shares]) list.length = 0
   shareFails = false
   setQrcode(fakeQr)
   setWechat({ ...browserWechat, share: async (o) => { shares.push(o); if (shareFails) throw new Error('cancelled') } })
@@ -98,7 +91,7 @@ describe('signed out', () => {
   it('pushes sign-in from 点击登录, 邀请新用户 and 申请成为盟主, and draws no invitation', async () => {
     await mount()
     for (const t of ['点击登录', '邀请新用户', '申请成为盟主']) await tap(t)
-    expect(opened).toEqual(['/pages/login/login/login', '/pages/login/login/login', '/pages/login/login/login'])
+    expect(openedUrls()).toEqual(['/pages/login/login/login', '/pages/login/login/login', '/pages/login/login/login'])
     expect(q('[aria-label="邀请码"]')).toBeNull()
     expect(relaunched).toEqual([])
   })
@@ -107,14 +100,14 @@ describe('signed out', () => {
     await mount()
     for (const t of ['我的订单', '待付款', '待使用', '已使用']) await tap(t)
     expect(relaunched).toEqual(Array(4).fill('/pages/login/login/login'))
-    expect(opened).toEqual([])
+    expect(openedUrls()).toEqual([])
   })
 
   it('opens the consumption records with an empty userroles_pid', async () => {
     await mount()
     await tap('消费记录')
     // handleJumpDiy hands the route to $urouter, which the test records.
-    expect(opened).toEqual(['/pages/my/recordsConsumption/recordsConsumption?userroles_pid='])
+    expect(openedUrls()).toEqual(['/pages/my/recordsConsumption/recordsConsumption?userroles_pid='])
   })
 })
 
@@ -169,7 +162,7 @@ describe('signed in', () => {
     signIn()
     await mount()
     for (const t of ['我的订单', '待付款', '待使用', '已使用', '角色切换']) await tap(t)
-    expect(opened).toEqual([
+    expect(openedUrls()).toEqual([
       '/pages/my/myOrder/myOrder?type=100',
       '/pages/my/myOrder/myOrder?type=1',
       '/pages/my/myOrder/myOrder?type=2',
@@ -183,7 +176,7 @@ describe('signed in', () => {
     await mount()
     const plain = ['我的钱包', '分红记录', '我的商圈卡包', '我的特惠卡包', '我的关注', '平台商家认证', '消费记录', '联系我们', '商家认证信息']
     for (const t of plain) await tap(t)
-    expect(opened).toEqual([
+    expect(openedUrls()).toEqual([
       '/pages/my/myWallet/myWallet',
       '/pages/my/wallet/wallet',
       '/pages/my/packageList/packageList',
@@ -204,7 +197,7 @@ describe('aids from the role list', () => {
     answers[ROLE] = { code: 1, data: [{ aid: 31, user_type: 4, status: 2 }, { aid: '45', user_type: '5', status: 1 }] }
     await mount()
     await tap('平台商家认证')
-    expect(opened).toEqual(['/pages/my/adminMerchant/adminMerchant?type=4&aid=31'])
+    expect(openedUrls()).toEqual(['/pages/my/adminMerchant/adminMerchant?type=4&aid=31'])
     await tap('邀请新用户')
     expect(drawn.at(-1)).toBe(LINK + '45')
     expect(q('img[alt="邀请二维码"]')?.getAttribute('src')).toBe('data:image/png;base64,' + btoa(LINK + '45'))
@@ -230,7 +223,7 @@ describe('aids from the role list', () => {
     m.fire('show')
     await flush()
     await tap('平台商家认证')
-    expect(opened).toEqual(['/pages/my/adminMerchant/adminMerchant?type=4&aid=31'])
+    expect(openedUrls()).toEqual(['/pages/my/adminMerchant/adminMerchant?type=4&aid=31'])
   })
 })
 
@@ -299,7 +292,7 @@ describe('申请成为盟主', () => {
     await mount()
     answers[ROLE] = { code: 1, data: list }
     await tap('申请成为盟主')
-    expect(opened).toEqual([url])
+    expect(openedUrls()).toEqual([url])
   })
 
   it('says 您已成为盟主 to an approved leader', async () => {
@@ -307,7 +300,7 @@ describe('申请成为盟主', () => {
     await mount()
     answers[ROLE] = { code: 1, data: [{ aid: 8, user_type: 2, status: 2 }] }
     await tap('申请成为盟主')
-    expect(opened).toEqual([])
+    expect(openedUrls()).toEqual([])
     expect(toasts).toEqual([{ title: '您已成为盟主', icon: 'none' }])
   })
 
@@ -316,7 +309,7 @@ describe('申请成为盟主', () => {
     await mount()
     answers[ROLE] = { code: 0, msg: '失败' }
     await tap('申请成为盟主')
-    expect(opened).toEqual([])
+    expect(openedUrls()).toEqual([])
     expect(toasts).toEqual([])
   })
 })
@@ -333,7 +326,7 @@ describe('certifications', () => {
     await mount()
     answers[apiUrls.post63f8248e238f4] = answer
     await tap('汇付商家认证')
-    expect(opened).toEqual(urls)
+    expect(openedUrls()).toEqual(urls)
     expect(toasts.map((t) => t.title)).toEqual(texts)
   })
 
@@ -346,7 +339,7 @@ describe('certifications', () => {
     await mount()
     answers[apiUrls.is_submit] = answer
     await tap('认证信息')
-    expect(opened).toEqual(urls)
+    expect(openedUrls()).toEqual(urls)
     expect(toasts).toEqual([])
   })
 })

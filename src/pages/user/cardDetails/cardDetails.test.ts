@@ -7,16 +7,12 @@ import type { ApiResponse } from '@/common/request'
 import { browserDevice, setDevice } from '@/platform/device'
 import { browserWechat, setWechat, type WechatShare } from '@/platform/wechat'
 import { detailBody, followFlag, orderBody, paymentParams, pictures, priceBody } from './cardDetails'
+import { navigations } from '@/test/router'
 
-const navigations: { how: string; target: unknown }[] = []
 const toasts: string[] = []
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
-vi.mock('@/common/urouter', () => {
-  const nav = (how: string) => (target: unknown) => (navigations.push({ how, target }), Promise.resolve(true))
-  const $urouter = { navigateTo: nav('navigateTo'), redirectTo: nav('redirectTo'), switchTab: nav('switchTab') }
-  return { $urouter, default: $urouter }
-})
+vi.mock('@/common/urouter', async () => (await import('@/test/router')).routerModule())
 vi.mock('@/common/message', () => {
   const $message = { info: (t: unknown) => void toasts.push(String(t)) }
   return { $message, default: $message }

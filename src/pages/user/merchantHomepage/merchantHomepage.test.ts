@@ -4,16 +4,12 @@ import { answer, calls, replyData } from '@/test/api'
 import { emit } from '@/common/events'
 import apiUrls from '@/common/apiUrls'
 import type { ApiResponse } from '@/common/request'
+import { navigations, openedTargets } from '@/test/router'
 
-const navigations: unknown[] = []
 const toasts: string[] = []
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
-vi.mock('@/common/urouter', () => {
-  const nav = (t: unknown) => (navigations.push(t), Promise.resolve(true))
-  const $urouter = { navigateTo: nav, redirectTo: nav, switchTab: nav }
-  return { $urouter, default: $urouter }
-})
+vi.mock('@/common/urouter', async () => (await import('@/test/router')).routerModule())
 vi.mock('@/common/message', () => {
   const $message = { info: (t: unknown) => void toasts.push(String(t)) }
   return { $message, default: $message }
@@ -123,10 +119,10 @@ describe('video', () => {
     if (p) await answer(calls[1], replyData(p))
     await wrapper.findAll('button').find((b) => b.text() === '视频')!.trigger('click')
     if (outcome === 'open') {
-      expect(navigations).toEqual([{ url: '/pages/user/play-video/play-video', params: { video: 'http://x/v.webm?a=1&b=2' } }])
+      expect(openedTargets()).toEqual([{ url: '/pages/user/play-video/play-video', params: { video: 'http://x/v.webm?a=1&b=2' } }])
       expect(toasts).toEqual([])
     } else {
-      expect(navigations).toEqual([])
+      expect(openedTargets()).toEqual([])
       expect(toasts).toEqual([outcome])
     }
   })
@@ -145,8 +141,8 @@ describe('package order', () => {
     expect(orders).toHaveLength(1)
     expect(orders[0].body).toEqual({ district: ',,', userroles_pid: '107' })
     await answer(orders[0], replyData({ order_sn: 'VM2026', time_out: 900 }))
-    expect(navigations).toHaveLength(1)
-    const nav = navigations[0] as { url: string; params: Record<string, unknown> }
+    expect(openedTargets()).toHaveLength(1)
+    const nav = openedTargets()[0] as { url: string; params: Record<string, unknown> }
     expect(nav.url).toBe('/pages/user/payment/payment')
     expect(Object.entries(nav.params)).toEqual([
       ['type', 1],
@@ -166,7 +162,7 @@ describe('package order', () => {
     await buy(wrapper)
     await answer(sent(apiUrls.post627b3e0c9e167)[0], r)
     expect(toasts).toEqual([])
-    expect(navigations).toEqual([])
+    expect(openedTargets()).toEqual([])
     await buy(wrapper)
     expect(sent(apiUrls.post627b3e0c9e167)).toHaveLength(2)
   })
@@ -184,7 +180,7 @@ describe('special-offer purchase', () => {
     expect(wrapper.findAll('.shop__card')).toHaveLength(2)
     expect(wrapper.text()).toContain('库存0张')
     await wrapper.find('.shop__buy').trigger('click')
-    expect(navigations).toEqual([])
+    expect(openedTargets()).toEqual([])
     expect(document.body.textContent).toContain('选择数量')
   })
 
@@ -200,7 +196,7 @@ describe('special-offer purchase', () => {
     // A double tap opens one checkout.
     pay.click()
     pay.click()
-    expect(navigations).toEqual([{ url: '/pages/my/toPay/toPay', params: { number: 3, aid: 2, price: '9.90' } }])
+    expect(openedTargets()).toEqual([{ url: '/pages/my/toPay/toPay', params: { number: 3, aid: 2, price: '9.90' } }])
     expect(calls.filter((c) => c.path !== apiUrls.post6269218f53281 && c.path !== apiUrls.post626ca3d8ed7c5 && c.path !== apiUrls.post627b29d4d9acf)).toEqual([])
     expect(document.body.textContent).toContain('选择数量')
   })
@@ -211,7 +207,7 @@ describe('special-offer purchase', () => {
     const rows = wrapper.findAll('.shop__card')
     await rows[0].trigger('click')
     await rows[1].trigger('click')
-    expect(navigations).toEqual([
+    expect(openedTargets()).toEqual([
       { url: '/pages/user/specialCardDetails/specialCardDetails', params: { businesscard_aid: 2, userroles_aid: '101' } },
       { url: '/pages/user/cardDetails/cardDetails', params: { businesscard_aid: 1, userroles_aid: '101' } },
     ])
