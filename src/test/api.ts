@@ -49,9 +49,9 @@ export async function answer(call: number | Call | undefined, r: ApiResponse | '
 
 /** An envelope (msg '' and data null unless given), or 'down' for a request that gets no reply. */
 export type Answer = { code: number | string; msg?: string; data?: unknown } | 'down'
-export type Answers = Record<string, Answer | ((body: Body) => Answer)>
+export type Answers = Record<string, Answer | ((body: Body) => Answer | Promise<Answer>)>
 
-/** The answer for every call to a path; a function gets the body. A path without one never replies. */
+/** The answer for every call to a path; a function gets the body (and may answer later). A path without one never replies. */
 export const answers: Answers = {}
 
 /** Answers by path in order, one per call; a path with none left never replies. */
@@ -77,7 +77,7 @@ export function answeringModule(orig: () => Promise<unknown>) {
     sent.push({ path, body })
     const a = answers[path]
     if (a === undefined) return new Promise<ApiResponse>(() => {})
-    return settle(typeof a === 'function' ? a(body) : a)
+    return typeof a === 'function' ? Promise.resolve(a(body)).then(settle) : settle(a)
   })
 }
 

@@ -1,19 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { browserDevice, setDevice } from '@/platform/device'
-import { deferred, flush, mountPage } from '@/test/page'
-import type { ApiResponse } from '@/common/request'
+import { flush, mountPage } from '@/test/page'
+import { answer, calls, reply, replyData } from '@/test/api'
 
-let reply = deferred<{ code: number; msg?: string; data?: unknown }>()
-const sent: Record<string, unknown>[] = []
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  const post = async (_path: string, body: Record<string, unknown> = {}) => {
-    sent.push(body)
-    return { statusCode: 200, data: { msg: '', data: null, ...(await reply.promise) } } as ApiResponse
-  }
-  return { ...real, useApi: () => ({ post, get: post }) }
-})
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 
 const toasts: string[] = []
 vi.mock('@/platform/ui', async (orig) => ({
@@ -41,10 +32,9 @@ describe('static order-detail pages', () => {
   const copied: string[] = []
   const mounted: ReturnType<typeof mountPage>[] = []
   beforeEach(() => {
-    sent.length = 0
+    calls.length = 0
     toasts.length = 0
     copied.length = 0
-    reply = deferred()
     setDevice({ ...browserDevice, setClipboard: async (t: string) => (copied.push(t), true) })
   })
   afterEach(() => {
@@ -69,9 +59,9 @@ describe('static order-detail pages', () => {
     ['used', Used, '订单已使用', '实付款', '93.png', false],
   ])('the %s page shows its own status, amount label, code image and bottom bar', async (_, page, status, label, image, bar) => {
     await open(page, { aid: '7' })
-    reply.resolve({ code: 1, data: record })
+    await answer(0, replyData(record))
     await settle()
-    expect(sent).toEqual([{ aid: '7' }])
+    expect(calls.map((c) => c.body)).toEqual([{ aid: '7' }])
     expect(text()).toContain(status)
     expect(document.querySelector('.totals__sum--due')?.textContent).toContain(label)
     expect(mark()).toBe('/static/images/' + image)
@@ -83,7 +73,7 @@ describe('static order-detail pages', () => {
 
   it('asks with an empty aid, and copies the empty number before the reply', async () => {
     await open(BeUsed, {})
-    expect(sent).toEqual([{ aid: '' }])
+    expect(calls.map((c) => c.body)).toEqual([{ aid: '' }])
     ;[...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '复制')!.click()
     await settle()
     expect(copied).toEqual([''])
@@ -91,7 +81,7 @@ describe('static order-detail pages', () => {
 
   it('shows msg on a refusal and keeps the empty record', async () => {
     await open(Used, { aid: '7' })
-    reply.resolve({ code: 0, msg: '订单不存在' })
+    await answer(0, reply(0, '订单不存在'))
     await settle()
     expect(toasts).toEqual(['订单不存在'])
     expect(document.querySelector('.sheet__shop-name')?.textContent).toBe('')

@@ -1,24 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flush, mountPage } from '@/test/page'
-import type { ApiResponse } from '@/common/request'
 import apiUrls from '@/common/apiUrls'
 import { browserDevice, setDevice, type PlatformName } from '@/platform/device'
 import { browserQrcode, setQrcode } from '@/platform/qrcode'
+import { answers, resetAnswers, sent, type Answer } from '@/test/api'
 
-type Answer = { code: number | string; msg?: string; data?: unknown } | 'down'
-let answer: Answer | undefined
-const sent: { path: string; body: Record<string, unknown> }[] = []
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  const post = (path: string, body: Record<string, unknown> = {}) => {
-    sent.push({ path, body })
-    if (answer === undefined) return new Promise<ApiResponse>(() => {})
-    if (answer === 'down') return Promise.reject(new Error('no reply'))
-    return Promise.resolve({ statusCode: 200, data: { msg: '', data: null, ...answer } } as ApiResponse)
-  }
-  return { ...real, useApi: () => ({ post, get: post }) }
-})
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).answeringModule(orig))
 
 const toasts: string[] = []
 const previews: { urls: string[]; current?: number | string }[] = []
@@ -82,7 +70,7 @@ async function tap(label: string) {
 }
 
 beforeEach(() => {
-  answer = undefined
+  resetAnswers()
   for (const list of [sent, toasts, previews, drawn, externals]) list.length = 0
   platform = 'android'
   setQrcode({
@@ -100,7 +88,7 @@ afterEach(() => {
 
 describe('load', () => {
   it('asks the detail once with the query’s two aids and shows it', async () => {
-    answer = { code: 1, data: RECORD }
+    answers[DETAIL] = { code: 1, data: RECORD }
     const m = await open()
     expect(sent).toEqual([{ path: DETAIL, body: { businesscard_aid: '9', kaquan_aid: '31' } }])
     for (const t of ['卡券详情', '朝阳商圈美食卡', '张记咖啡馆', '北京市朝阳区建国路88号', '到店出示卡券即可使用', '有效期：2026-01-01—2027-12-31'])
@@ -122,7 +110,7 @@ describe('load', () => {
     [2, false],
     [3, false],
   ])('at status %j "去核销" shows: %s', async (zhuangtai, shown) => {
-    answer = { code: 1, data: { ...RECORD, zhuangtai } }
+    answers[DETAIL] = { code: 1, data: { ...RECORD, zhuangtai } }
     await open()
     expect(!!button('去核销')).toBe(shown)
     expect(text()).toContain('张记咖啡馆')
@@ -132,7 +120,7 @@ describe('load', () => {
     ['a refusal shows its text', { code: 0, msg: '卡券不存在' } as Answer, ['卡券不存在']],
     ['a failed request shows nothing', 'down' as Answer, []],
   ])('%s and keeps the empty record', async (_, a, shown) => {
-    answer = a
+    answers[DETAIL] = a
     await open()
     expect(toasts).toEqual(shown)
     expect(button('去核销')).toBeUndefined()
@@ -140,13 +128,13 @@ describe('load', () => {
   })
 
   it('shows an empty carousel for a reply without pictures', async () => {
-    answer = { code: 1, data: { ...RECORD, businesscard_imgs: undefined } }
+    answers[DETAIL] = { code: 1, data: { ...RECORD, businesscard_imgs: undefined } }
     await open()
     expect(document.querySelectorAll('.voucher__pic')).toHaveLength(0)
   })
 
   it('previews every picture from the tapped one', async () => {
-    answer = { code: 1, data: RECORD }
+    answers[DETAIL] = { code: 1, data: RECORD }
     await open()
     document.querySelectorAll<HTMLElement>('.voucher__pic')[1].click()
     expect(previews).toEqual([{ urls: RECORD.businesscard_imgs, current: 1 }])
@@ -155,7 +143,7 @@ describe('load', () => {
 
 describe('redemption popup', () => {
   it('shows the shop, the order number and the barcode as text and as a QR code of size 175', async () => {
-    answer = { code: 1, data: RECORD }
+    answers[DETAIL] = { code: 1, data: RECORD }
     await open()
     expect(drawn).toEqual([])
     await tap('去核销')
@@ -173,7 +161,7 @@ describe('redemption popup', () => {
 
 describe('shop controls', () => {
   it('"呼叫" dials the shop and closes the popup in one tap; "取消" only closes it', async () => {
-    answer = { code: 1, data: RECORD }
+    answers[DETAIL] = { code: 1, data: RECORD }
     await open()
     await tap('拨打电话')
     expect(dialog('拨打电话')?.textContent).toContain('010-65000000')
@@ -187,7 +175,7 @@ describe('shop controls', () => {
   })
 
   it('does not dial a number holding anything but digits, "+", "-" and blanks', async () => {
-    answer = { code: 1, data: { ...RECORD, roleinfo_mobile: '010-6500;phone-context=x' } }
+    answers[DETAIL] = { code: 1, data: { ...RECORD, roleinfo_mobile: '010-6500;phone-context=x' } }
     await open()
     await tap('拨打电话')
     await tap('呼叫')
@@ -200,7 +188,7 @@ describe('shop controls', () => {
     ['other', []],
   ])('the map opens the route to the shop on %s', async (p, expected) => {
     platform = p
-    answer = { code: 1, data: RECORD }
+    answers[DETAIL] = { code: 1, data: RECORD }
     await open()
     await tap('导航到店')
     expect(externals).toEqual(expected)

@@ -3,27 +3,13 @@ import { nextTick } from 'vue'
 import { browserDevice, setDevice } from '@/platform/device'
 import { emit } from '@/platform/events'
 import { deferred, flush, mountPage } from '@/test/page'
-import type { ApiResponse } from '@/common/request'
 import apiUrls from '@/common/apiUrls'
 import KivoCountdown from '@/components/kivo-countdown/kivo-countdown.vue'
 import { detailTarget, orderRowView, payTarget, takeInRows } from './myOrder'
 import { navigations, openedUrls } from '@/test/router'
+import { answers, resetAnswers, sent, type Answer } from '@/test/api'
 
-type Answer = { code: number | string; msg?: string; data?: unknown } | 'down'
-let answers: Record<string, (body: Record<string, unknown>) => Answer | Promise<Answer>> = {}
-const sent: { path: string; body: Record<string, unknown> }[] = []
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  const post = async (path: string, body: Record<string, unknown> = {}) => {
-    sent.push({ path, body })
-    const a = answers[path]
-    if (!a) return new Promise<ApiResponse>(() => {})
-    const r = await a(body)
-    if (r === 'down') throw new Error('no reply')
-    return { statusCode: 200, data: { msg: '', data: null, ...r } } as ApiResponse
-  }
-  return { ...real, useApi: () => ({ post, get: post }) }
-})
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).answeringModule(orig))
 
 vi.mock('@/common/urouter', async () => (await import('@/test/router')).routerModule())
 
@@ -109,7 +95,7 @@ describe('order list page', () => {
   const mounted: ReturnType<typeof mountPage>[] = []
 
   beforeEach(() => {
-    answers = {}
+    resetAnswers()
     sent.length = 0
     navigations.length = 0
     toasts.length = 0

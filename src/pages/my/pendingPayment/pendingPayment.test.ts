@@ -4,27 +4,13 @@ import { browserDevice, setDevice } from '@/platform/device'
 import { on, removeHandler } from '@/platform/events'
 import { setQrcode, browserQrcode } from '@/platform/qrcode'
 import { deferred, flush, mountPage } from '@/test/page'
-import type { ApiResponse } from '@/common/request'
 import apiUrls from '@/common/apiUrls'
 import KivoCountdown from '@/components/kivo-countdown/kivo-countdown.vue'
 import { detailBody, isConsumerView } from './pendingPayment'
 import { navigations, openedUrls } from '@/test/router'
+import { answers, resetAnswers, sent, type Answer } from '@/test/api'
 
-type Answer = { code: number | string; msg?: string; data?: unknown } | 'down'
-let answers: Record<string, (body: Record<string, unknown>) => Answer> = {}
-const sent: { path: string; body: Record<string, unknown> }[] = []
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  const post = async (path: string, body: Record<string, unknown> = {}) => {
-    sent.push({ path, body })
-    const a = answers[path]
-    if (!a) return new Promise<ApiResponse>(() => {})
-    const r = a(body)
-    if (r === 'down') throw new Error('no reply')
-    return { statusCode: 200, data: { msg: '', data: null, ...r } } as ApiResponse
-  }
-  return { ...real, useApi: () => ({ post, get: post }) }
-})
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).answeringModule(orig))
 
 vi.mock('@/common/urouter', async () => (await import('@/test/router')).routerModule())
 
@@ -79,7 +65,7 @@ describe('special-offer order detail page', () => {
   const onRefuse = (p: unknown) => void (refused.push(p), steps.push('refuselist'))
 
   beforeEach(() => {
-    answers = {}
+    resetAnswers()
     sent.length = 0
     navigations.length = 0
     steps.length = 0

@@ -1,20 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flush, mountPage } from '@/test/page'
-import type { ApiResponse } from '@/common/request'
+import apiUrls from '@/common/apiUrls'
 import KivoCountdown from '@/components/kivo-countdown/kivo-countdown.vue'
 import { navigations, openedUrls } from '@/test/router'
+import { answers, resetAnswers, sent } from '@/test/api'
 
-let reply: { code: number; msg?: string; data?: unknown } = { code: 1 }
-const sent: Record<string, unknown>[] = []
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  const post = async (_path: string, body: Record<string, unknown> = {}) => {
-    sent.push(body)
-    return { statusCode: 200, data: { msg: '', data: null, ...reply } } as ApiResponse
-  }
-  return { ...real, useApi: () => ({ post, get: post }) }
-})
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).answeringModule(orig))
 
 vi.mock('@/common/urouter', async () => (await import('@/test/router')).routerModule())
 
@@ -25,6 +17,7 @@ vi.mock('@/platform/ui', async (orig) => ({
 }))
 
 const ToBeUsed = (await import('./toBeUsed.vue')).default
+const DETAIL = apiUrls.post6273d22e01524
 
 const pkgOrder = (status: number, time_out: unknown) => ({
   aid: 8,
@@ -43,6 +36,7 @@ describe('package order detail page', () => {
   const mounted: ReturnType<typeof mountPage>[] = []
   beforeEach(() => {
     sent.length = 0
+    resetAnswers({ [DETAIL]: { code: 1 } })
     navigations.length = 0
     toasts.length = 0
   })
@@ -66,9 +60,9 @@ describe('package order detail page', () => {
     [-1, 0],
     [undefined, 0],
   ])('an unpaid order counts down from %s s with no button to pay or cancel', async (s, ms) => {
-    reply = { code: 1, data: pkgOrder(0, s) }
+    answers[DETAIL] = { code: 1, data: pkgOrder(0, s) }
     const m = await open({ aid: '8', type: '1' })
-    expect(sent).toEqual([{ aid: '8' }])
+    expect(sent.map((s) => s.body)).toEqual([{ aid: '8' }])
     expect(text()).toContain('订单待付款')
     expect(m.wrapper.findComponent(KivoCountdown).props('countTime')).toBe(ms)
     const labels = [...document.querySelectorAll('.detail button:not(.page-bar__back)')].map((b) => b.textContent?.trim())
@@ -76,7 +70,7 @@ describe('package order detail page', () => {
   })
 
   it('shows the order’s number as the card count, and "去查看" opens every package', async () => {
-    reply = { code: 1, data: pkgOrder(1, 0) }
+    answers[DETAIL] = { code: 1, data: pkgOrder(1, 0) }
     await open({ aid: '8', type: '1' })
     expect(text()).toContain('卡包张数：1张')
     expect(text()).not.toContain('19张')
@@ -85,9 +79,9 @@ describe('package order detail page', () => {
   })
 
   it('asks with an empty aid when none is given, and shows msg on a refusal', async () => {
-    reply = { code: 0, msg: '订单不存在' }
+    answers[DETAIL] = { code: 0, msg: '订单不存在' }
     await open({})
-    expect(sent).toEqual([{ aid: '' }])
+    expect(sent.map((s) => s.body)).toEqual([{ aid: '' }])
     expect(toasts).toEqual(['订单不存在'])
     expect(document.querySelector('.detail__status')?.textContent).toBe('')
   })
