@@ -274,6 +274,38 @@ export interface State {
   huifuStatus?: Record<number, number>
   /** Payment-account opening by user id (`submit_status`): 0 (or absent) nothing, 1 identity on file, 2 identity and bank card. */
   submitStatus?: Record<number, number>
+  /** Money movements, withdrawal cards and the older form's cards. */
+  wallet?: WalletState
+}
+
+/** A movement of a user's money: dividends credited, withdrawals debited. */
+export interface MoneyMovement {
+  aid: number
+  user_id: number
+  /** "5" dividend, "0" withdrawal. */
+  change_type: '5' | '0'
+  /** 1 credited, 2 debited. */
+  t: 1 | 2
+  /** Yuan with two decimals. */
+  money: string
+  remark: string
+  /** Unix seconds. */
+  create_time: number
+}
+
+export interface BankCardRecord {
+  user_name: string
+  bank_name: string
+  bank_no: string
+  bank_address: string
+}
+
+export interface WalletState {
+  movements: MoneyMovement[]
+  /** The withdrawal card by user id; at most one each. */
+  cards: Record<number, BankCardRecord>
+  /** Cards saved through the older form, by user id. */
+  olderCards: Record<number, BankCardRecord>
 }
 
 /** Next id of a sequence; the first one is `start`. */

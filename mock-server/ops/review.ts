@@ -3,43 +3,16 @@
 import { fail, ok, signInRequired, text, type Handlers } from '../ops-kit'
 import { orderBySn, orderTitle, timeText } from '../order-model'
 import { nextId, type Order, type State } from '../state'
+import { dayRange } from '../china-days'
 
 const PAGE_ROWS = 15
 const MAX_ROWS = 100
 const MAX_CONTENT = 240
 const MAX_PHOTOS = 9
-/** Days are China days: a day starts at 00:00 UTC+8. */
-const CHINA_OFFSET_S = 8 * 3600
-const DAY_S = 86_400
 
 function whole(v: unknown): number | null {
   const t = text(v)
   return /^\d+$/.test(t) && Number(t) > 0 ? Number(t) : null
-}
-
-/**
- * Unix seconds of the start of a day written "YYYY-MM-DD" (as the app's calendar
- * writes it); undefined for an empty text, null for anything else.
- */
-function dayStart(v: unknown): number | null | undefined {
-  if (v === undefined || v === null || v === '') return undefined
-  if (typeof v !== 'string') return null
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v)
-  if (!m) return null
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const ms = Date.UTC(y, mo - 1, d)
-  const date = new Date(ms)
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null
-  return ms / 1000 - CHINA_OFFSET_S
-}
-
-/** [from, to) in unix seconds; an empty end is open. Null for a bad day or a reversed range. */
-function payRange(start: unknown, end: unknown): [number, number] | null {
-  const from = dayStart(start)
-  const to = dayStart(end)
-  if (from === null || to === null) return null
-  const range: [number, number] = [from ?? -Infinity, to === undefined ? Infinity : to + DAY_S]
-  return range[0] < range[1] ? range : null
 }
 
 const isPaid = (o: Order) => o.status !== 0 && o.pay_time > 0
@@ -92,7 +65,7 @@ const handlers: Handlers = {
   // the days as "YYYY-MM-DD", both ends included; empty days: all time.
   post62747f672d2ed({ body, user, state }) {
     if (!user) return signInRequired()
-    const range = payRange(body.start_time, body.end_time)
+    const range = dayRange(body.start_time, body.end_time)
     if (!range) return fail('日期格式不正确')
     const [from, to] = range
     const all = state.orders

@@ -1,23 +1,16 @@
 // The profile page's save: the form (nickname, sex, e-mail, birthday, address)
 // or the avatar by the id of an image the user uploaded. No new token is issued.
 import { fail, ok, signInRequired, text, type OpHandlers } from '../../ops-kit'
+import { dayStart } from '../../china-days'
 import { userRecord } from '../../session'
 import type { User } from '../../state'
 
 const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/
-const CHINA_OFFSET_S = 8 * 3600
-
 /** Unix seconds of the China day "yyyy-mm-dd" at midnight, 0 for "", null when not a past or present day. */
 export function chinaDay(v: string, nowMs: number): number | null {
-  if (v === '') return 0
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v)
-  if (!m) return null
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const utc = Date.UTC(y, mo - 1, d)
-  const back = new Date(utc)
-  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return null
-  const seconds = utc / 1000 - CHINA_OFFSET_S
-  return seconds * 1000 > nowMs ? null : seconds
+  const seconds = dayStart(v)
+  if (seconds === undefined) return 0
+  return seconds === null || seconds * 1000 > nowMs ? null : seconds
 }
 
 const handlers: OpHandlers = {

@@ -8,6 +8,7 @@ import type { ApplicationOps } from './ops/applications'
 import type { FollowOps } from './ops/follow'
 import type { ProfileOps } from './ops/profile'
 import type { SettingsOps } from './ops/settings'
+import type { WalletOps } from './ops/wallet'
 import type { WorkspaceOps } from './ops/workspace'
 
 /** One operation: `body` is what the app sends (undefined: no body), `reply` the `data` of a code-1 reply. */
@@ -23,6 +24,7 @@ export interface Operations
     FollowOps,
     ProfileOps,
     SettingsOps,
+    WalletOps,
     WorkspaceOps {}
 
 export type OpKey = keyof Operations
