@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { baseURL, mock, nav, push, topPage, useApp } from './support/app'
+import { baseURL, bodies, mock, nav, push, shot, shownRoute, stored, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi, type Session } from './support/session'
-import { shownRoute } from './support/signin'
 
 const app = useApp({ timezoneId: 'Asia/Shanghai' })
 
@@ -12,11 +11,10 @@ const PROFILE = 'pages/xitongshezhi/myInformation/myInformation'
 const CROPPER = 'pages/xitongshezhi/avatar-cropping/index'
 const MY_TAB = 'pages/tabar/my/my'
 const SAVE = 'post5cb54af125f1c'
-const SHOTS = process.env.SCREENSHOTS ? 'test-results' : ''
 
+type Rec = { userinfo: Record<string, unknown> }
+const record = async (page: Page) => (await stored<Rec>(page, 'userinfo'))!
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
-const bodies = async (key: string) => (await mock.requests(key)).bodies as Record<string, unknown>[]
 
 /** Width and height from a JPEG's start-of-frame marker. */
 function jpegSize(b: Buffer): { width: number; height: number } | null {
@@ -49,7 +47,7 @@ describe('profile', () => {
     await expect.poll(() => p.getByRole('button', { name: '男' }).count()).toBe(1)
     await expect.poll(() => p.getByRole('button', { name: '1990-01-01' }).count()).toBe(1)
     await expect.poll(() => p.getByText(String(session.record.userinfo.id), { exact: true }).count()).toBe(1)
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/profile.png` })
+    await shot(page, 'profile')
   })
 
   it('refuses a nickname of blanks, then saves nickname, sex and birthday and lands on the my tab signed in', async () => {
@@ -71,8 +69,8 @@ describe('profile', () => {
     expect(await bodies(SAVE)).toEqual([
       { user_nickname: ' 新昵称 ', sex: 2, user_email: '', birthday: '1990-01-01', address: expect.any(String), address_code: expect.any(Array) },
     ])
-    const record = await stored(page, 'userinfo')
-    expect(record.userinfo).toMatchObject({ user_nickname: ' 新昵称 ', sex: 2, user_token: session.token })
+    const saved = await record(page)
+    expect(saved.userinfo).toMatchObject({ user_nickname: ' 新昵称 ', sex: 2, user_token: session.token })
     expect(await stored(page, 'token')).toBe(session.token)
     await expect.poll(() => topPage(page).getByText('新昵称').count()).toBeGreaterThan(0)
   })
@@ -113,14 +111,12 @@ describe('profile', () => {
     await expect.poll(() => shownRoute(page)).toBe(CROPPER)
     const crop = topPage(page)
     await crop.locator('cropper-selection').waitFor()
-    if (SHOTS) {
-      await expect.poll(() => page.locator('.info__sheet').isVisible()).toBe(false)
-      await page.screenshot({ path: `${SHOTS}/cropper.png` })
-    }
+    await expect.poll(() => page.locator('.info__sheet').isVisible()).toBe(false)
+    await shot(page, 'cropper')
     await crop.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => shownRoute(page)).toBe(PROFILE)
-    await expect.poll(async () => (await stored(page, 'userinfo')).userinfo.head_img as string).toMatch(/\/upload\//)
-    const address = (await stored(page, 'userinfo')).userinfo.head_img as string
+    await expect.poll(async () => (await record(page)).userinfo.head_img as string).toMatch(/\/upload\//)
+    const address = (await record(page)).userinfo.head_img as string
     await expect.poll(() => topPage(page).locator('.info__avatar img').getAttribute('src')).toBe(address)
     const file = Buffer.from(await (await fetch(address.replace(/^https?:\/\/[^/]+/, baseURL()))).arrayBuffer())
     expect(jpegSize(file)).toEqual({ width: 200, height: 200 })
@@ -128,7 +124,7 @@ describe('profile', () => {
 
   it('a refused avatar save shows msg, keeps the new picture shown and leaves storage as it was', async () => {
     const { page, p } = await openProfile()
-    const before = await stored(page, 'userinfo')
+    const before = await record(page)
     await mock.fault({ key: SAVE, code: 0, msg: '头像保存失败' })
     await p.getByRole('button', { name: '修改头像' }).click()
     await page.getByRole('menuitem', { name: '修改头像' }).click()
@@ -137,6 +133,6 @@ describe('profile', () => {
     await topPage(page).getByRole('button', { name: '确定' }).click()
     await toast(page, '头像保存失败').waitFor()
     await expect.poll(() => topPage(page).locator('.info__avatar img').getAttribute('src')).toMatch(/\/upload\//)
-    expect(await stored(page, 'userinfo')).toEqual(before)
+    expect(await record(page)).toEqual(before)
   })
 })

@@ -1,9 +1,9 @@
 // What the wallet pages share: the money row's view, the withdrawal amount
 // rule and the bank-card checks.
-import type { Ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { navigateBack, usePageScope } from '@/platform/runtime'
 import type { Result } from './api/call'
-import type { MoneyLog } from './api/ops/wallet'
+import type { MoneyLog, MoneyRange } from './api/ops/wallet'
 import { firstFailure, useSubmit, type RuleCheck } from './form'
 import $message from './message'
 import { frontPrice, laterPrice } from './mixin/common'
@@ -87,4 +87,22 @@ export function useCardSave(card: Ref<CardFields>, send: (c: Required<CardFields
 export function moneyRows(data: { data: MoneyLog[] } | MoneyLog[] | null | undefined): MoneyLog[] {
   if (Array.isArray(data)) return data
   return data && Array.isArray(data.data) ? data.data : []
+}
+
+/** A money list of a range: the range as the calendar writes it, the rows of the last good reply, the picker's flag. */
+export function useMoneyLog<T extends string | null>(
+  empty: T,
+  load: (range: MoneyRange<T>) => Promise<Result<{ data: MoneyLog[] } | MoneyLog[]>>,
+) {
+  const range = reactive({ start_data: empty, end_data: empty }) as MoneyRange<T>
+  const rows = ref<MoneyLog[]>([])
+  const open = ref(false)
+  async function reload() {
+    const r = await load({ start_data: range.start_data, end_data: range.end_data })
+    if (r.kind === 'refused') return $message.info(r.msg)
+    if (r.kind !== 'ok') return
+    rows.value = moneyRows(r.data)
+    open.value = false
+  }
+  return { range, rows, open, reload }
 }
