@@ -178,7 +178,7 @@ describe('role switch', () => {
     const row = topPage(page).getByRole('listitem').filter({ hasText: '商家' })
     await row.getByRole('button', { name: '进入' }).click()
     await expect.poll(() => route(page)).toBe('pages/business/index/index')
-    expect(await topPage(page).locator('[data-field="aid"]').textContent()).toBe('101')
+    await expect.poll(async () => (await mock.requests('post628d46174885b')).bodies).toEqual([{ userroles_pid: '101' }])
   })
 
   it('marks approved and disable-lifted roles with their active icons', async () => {
