@@ -1,7 +1,7 @@
 import { createPinia } from 'pinia'
 import { deliverLaunchArgs, navigateBack, navigateTo, redirectTo, reLaunch, start, switchTab } from '@/platform/runtime'
 import commonConfig from '@/common/config'
-import { emit } from '@/platform/events'
+import { emit, on } from '@/platform/events'
 import pageTable from '@/pages'
 import App from './App.vue'
 
@@ -20,9 +20,10 @@ function loader(path: string) {
 
 // The entry a native shell calls when a link reaches the running app.
 ;(window as unknown as Record<string, unknown>).velmoraShell = { deliverLaunchArgs }
-// Builds for the mock server also let browser tests navigate directly and send
-// the app events that pages not built yet would send.
-if (commonConfig.IS_DEV === 2) (window as unknown as Record<string, unknown>).__velmoraTest = { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, emit }
+// Builds for the mock server also let browser tests navigate directly, send
+// the app events that pages not built yet would send, and hear the ones that
+// pages send to forms not built yet.
+if (commonConfig.IS_DEV === 2) (window as unknown as Record<string, unknown>).__velmoraTest = { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, emit, on }
 
 void start({
   table: pageTable,
