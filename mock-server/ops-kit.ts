@@ -80,6 +80,51 @@ export function text(v: unknown): string {
   return ''
 }
 
+// Field readers: a body arrives untrusted, numbers as numbers or digit texts.
+
+/** A positive whole number of a body field (1, "1", " 1 "); null otherwise. */
+export function whole(v: unknown): number | null {
+  const t = text(v)
+  return /^\d+$/.test(t) && Number(t) > 0 ? Number(t) : null
+}
+
+/** A field given as text only (a keyword, a code): numbers and anything else are "". */
+export const plainText = (v: unknown): string => (typeof v === 'string' ? v : text(v))
+
+/** The three names of a region text "province,city,district", untrimmed. */
+export function regionNames(v: unknown): [province: string, city: string, district: string] {
+  const [province = '', city = '', district = ''] = (typeof v === 'string' ? v : '').split(',')
+  return [province, city, district]
+}
+
+export const PAGE_ROWS = 15
+export const MAX_ROWS = 100
+
+/** A paged list reply. */
+export interface Page<T> {
+  total: number
+  per_page: number
+  current_page: number
+  last_page: number
+  data: T[]
+}
+
+/**
+ * One page of `all` as the paged operations answer it: `page` (from 1) and
+ * `list_rows` (15 unless given, at most `maxRows`) of the body.
+ */
+export function pageOf<T>(all: readonly T[], body: { page?: unknown; list_rows?: unknown }, maxRows = MAX_ROWS): Page<T> {
+  const rows = Math.min(whole(body.list_rows) ?? PAGE_ROWS, maxRows)
+  const page = whole(body.page) ?? 1
+  return {
+    total: all.length,
+    per_page: rows,
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(all.length / rows)),
+    data: all.slice((page - 1) * rows, page * rows),
+  }
+}
+
 /** Lets a page-paying module tell the stand-in payment page about its orders. */
 export interface PaymentHooks {
   /** The order to show, or null when the number names none. */

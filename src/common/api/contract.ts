@@ -8,6 +8,7 @@ import type { ApplicationOps } from './ops/applications'
 import type { FollowOps } from './ops/follow'
 import type { ProfileOps } from './ops/profile'
 import type { SettingsOps } from './ops/settings'
+import type { ShopShareOps } from './ops/shopshare'
 import type { WalletOps } from './ops/wallet'
 import type { WorkspaceOps } from './ops/workspace'
 
@@ -24,6 +25,7 @@ export interface Operations
     FollowOps,
     ProfileOps,
     SettingsOps,
+    ShopShareOps,
     WalletOps,
     WorkspaceOps {}
 

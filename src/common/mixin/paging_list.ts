@@ -4,6 +4,8 @@
 import { reactive } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePage } from '@/platform/runtime'
 import { isOk, useApi, type AnyData, type ApiResponse, type Body } from '../request'
+import apiUrls from '../apiUrls'
+import type { OpKey } from '../api/contract'
 
 export interface PagingHooks<Row> {
   /** The page's own request fields; they win over `page` and `list_rows`. */
@@ -156,3 +158,6 @@ export function usePagingList<Row = AnyData>(hooks: PagingHooks<Row> = {}) {
 }
 
 export default usePagingList
+
+/** The list address of a paged operation of the contract, for `minixPagingListsApi`. */
+export const pagedOp = (key: OpKey): string => apiUrls[key]
