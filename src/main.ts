@@ -1,6 +1,7 @@
 import { createPinia } from 'pinia'
 import { deliverLaunchArgs, navigateBack, navigateTo, redirectTo, reLaunch, start, switchTab } from '@/platform/runtime'
 import commonConfig from '@/common/config'
+import $urouter from '@/common/urouter'
 import { emit, on } from '@/platform/events'
 import pageTable from '@/pages'
 import App from './App.vue'
@@ -31,4 +32,6 @@ void start({
   loader,
   mount: '#app',
   setup: (app) => app.use(createPinia()),
+  // Through the sign-in guard, as any other push.
+  openShareRoute: (route) => $urouter.navigateTo(route),
 })

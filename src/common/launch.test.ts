@@ -41,6 +41,10 @@ describe('planLaunch', () => {
     ['invitedId=a=b stores a', 'x?invitedId=a=b', '1', { invitedId: 'a', open: null }],
     ['duplicates store the later', 'x?invitedId=1&invitedId=2', '1', { invitedId: '2', open: null }],
     ['invitedId= stores the empty text', 'x?invitedId=&type=3', '1', { invitedId: '', open: null }],
+    ['a share route’s own type=2 is its page’s', 'http://h/h5/#/pages/my/myOrder/myOrder?type=2', '1', { invitedId: '', open: null }],
+    ['a share route gives its invitedId only', 'http://h/h5/#/pages/a/b?invitedId=7&type=1', '1', { invitedId: '7', open: null }],
+    ['a share route without a query keeps invitedId', 'http://h/h5/#/pages/a/b', '1', { invitedId: null, open: null }],
+    ['the query before a share route keeps its type', 'http://h/h5/?invitedId=3&type=2&shop_id=9#/pages/a/b?type=1', '1', { invitedId: '3', open: M('9', 0) }],
   ])('%s', (_, text, isToDetail, plan) => {
     expect(planLaunch(text, isToDetail)).toEqual(plan)
   })

@@ -1,5 +1,6 @@
 // Launch links: the text a link, a web page or another app opened the app with.
-// Only the part between the first "?" and the next one counts; its fields are
+// Only the part between the first "?" and the next one counts (before a share
+// link's "#/" page route); its fields are
 // taken as they stand (no decoding, no trimming), a later duplicate winning.
 
 export const HOME_TAB = '/pages/tabar/index/index'
@@ -36,10 +37,19 @@ export interface LaunchPlan {
   open: LaunchOpen | null
 }
 
-/** What one coming to the front does with its launch text, given the stored isToDetail. */
+/**
+ * What one coming to the front does with its launch text, given the stored isToDetail.
+ * A share link's page route (the text from "#/" on) keeps its query for its page:
+ * only its invitedId counts, and only when the address before it has no fields.
+ */
 export function planLaunch(text: string, isToDetail: unknown): LaunchPlan {
   if (text === '') return { invitedId: '', open: null }
-  const fields = parseLaunchText(text)
+  const share = text.indexOf('#/')
+  const fields = parseLaunchText(share < 0 ? text : text.slice(0, share))
+  if (!fields && share >= 0) {
+    const page = parseLaunchText(text.slice(share))
+    return { invitedId: page ? (page.invitedId ?? '') : null, open: null }
+  }
   if (!fields) return { invitedId: null, open: null }
   const invitedId = fields.invitedId ?? ''
   // Compared as numbers, as the link's text "1" means 1; an empty type is neither.

@@ -17,6 +17,8 @@ export interface StartOptions {
   mount: string | Element
   /** Called with the Vue app before mounting (plugins). */
   setup?: (app: ReturnType<typeof createApp>) => void
+  /** Opens a share link's route once the app hooks have run (the app's own guards apply); a plain push by default. */
+  openShareRoute?: (route: string) => Promise<unknown>
 }
 
 /** The in-app route held by the address's hash, if it names a page of the table. */
@@ -41,6 +43,6 @@ export async function start(opts: StartOptions) {
   fireLaunch()
   fireAppShow()
   await openEntry()
-  if (shareRoute) await navigateTo(shareRoute)
+  if (shareRoute) await (opts.openShareRoute ?? navigateTo)(shareRoute)
   return app
 }
