@@ -11,10 +11,11 @@ const dist = mkdtempSync(join(tmpdir(), 'velmora-dist-'))
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>velmora app</title>')
 const uploads = mkdtempSync(join(tmpdir(), 'velmora-up-test-'))
 const logLines: string[] = []
+const UPLOAD_LIMIT = 64 * 1024
 
 let server: MockServer
 beforeAll(async () => {
-  server = await startServer({ distDir: dist, uploadDir: uploads, log: (l) => logLines.push(l) })
+  server = await startServer({ distDir: dist, uploadDir: uploads, maxUploadBytes: UPLOAD_LIMIT, log: (l) => logLines.push(l) })
 })
 afterAll(async () => {
   await server.close()
@@ -131,6 +132,18 @@ describe('requests log', () => {
     ])
   })
 
+  it('keeps the latest bodies within its bound', async () => {
+    const big = 'x'.repeat(9 * 1024 * 1024)
+    for (let i = 0; i < 5; i++) await call(server, 'post62746ead90e6d', { i, big })
+    const res = await fetch(server.url + '/__mock/requests?key=post62746ead90e6d')
+    expect(res.status).toBe(200)
+    const log = await res.json()
+    const kept = log.bodies.map((b: { i: number }) => b.i)
+    expect(kept.length).toBeLessThan(5)
+    expect(kept).toEqual(Array.from({ length: kept.length }, (_, j) => 5 - kept.length + j))
+    expect(log.calls).toHaveLength(kept.length)
+  })
+
   it('records a call that a fault answered, and starts empty after reset', async () => {
     await control(server, 'POST', '/__mock/fault', { key: 'GetVerifyCode', status: 500 })
     await call(server, 'GetVerifyCode', { mobile: PHONE })
@@ -141,13 +154,25 @@ describe('requests log', () => {
 })
 
 describe('upload', () => {
-  async function upload(fields: Record<string, string>, file?: { name: string; type: string; bytes: Uint8Array }) {
+  let token = ''
+  beforeEach(async () => {
+    token = await signIn(server, '13800000002', SEED_PASSWORD)
+  })
+  async function upload(
+    fields: Record<string, string>,
+    file?: { name: string; type: string; bytes: Uint8Array },
+    o: { key?: string; token?: string | null } = {},
+  ) {
     const form = new FormData()
     for (const [k, v] of Object.entries(fields)) form.set(k, v)
     if (file) form.set('file', new Blob([file.bytes as BlobPart], { type: file.type }), file.name)
-    const res = await fetch(apiUrl(server, 'UPLOAD_IMAGE_URL'), { method: 'POST', body: form })
+    const signedIn = o.token === undefined ? token : o.token
+    const headers: Record<string, string> = signedIn ? { token: signedIn } : {}
+    const res = await fetch(apiUrl(server, o.key ?? 'UPLOAD_IMAGE_URL'), { method: 'POST', body: form, headers })
     return { status: res.status, body: await res.json() }
   }
+  const png = (size: number) => ({ name: 'a.png', type: 'image/png', bytes: new Uint8Array(size) })
+  const stored = () => readdirSync(uploads).length
   const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 255])
 
   it('stores the file under a name of its own and serves it back', async () => {
@@ -176,6 +201,42 @@ describe('upload', () => {
 
   it('refuses a request without a file part', async () => {
     expect((await upload({ dir: 'video' })).body.code).toBe(0)
+  })
+
+  it.each([
+    ['without a token', () => upload({}, png(100), { token: null }), '登录失效，请重新登录'],
+    ['for another operation', () => upload({}, png(100), { key: 'post62746ead90e6d' }), undefined],
+    ['that a fault refuses', async () => {
+      await control(server, 'POST', '/__mock/fault', { key: 'UPLOAD_IMAGE_URL', code: 0, msg: '存储已满' })
+      return upload({}, png(100))
+    }, '存储已满'],
+    ['over the size limit', () => upload({}, png(UPLOAD_LIMIT + 1)), '文件过大'],
+  ])('keeps no file of an upload %s', async (_case, send, msg) => {
+    const before = stored()
+    const r = await send()
+    if (msg) expect(r.body.msg).toBe(msg)
+    expect(stored()).toBe(before)
+  })
+
+  it('keeps no part of an upload cut off on the way', async () => {
+    const before = stored()
+    const { request } = await import('node:http')
+    const boundary = 'cutoff'
+    const head = `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="a.png"\r\ncontent-type: image/png\r\n\r\n`
+    await new Promise<void>((done) => {
+      const req = request(apiUrl(server, 'UPLOAD_IMAGE_URL'), {
+        method: 'POST',
+        headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': String(head.length + 50_000) },
+      })
+      req.on('error', () => done())
+      req.write(head)
+      req.write(Buffer.alloc(20_000))
+      setTimeout(() => {
+        req.destroy()
+        done()
+      }, 200)
+    })
+    await expect.poll(stored).toBe(before)
   })
 
   it('answers 404 for a file it does not hold', async () => {

@@ -29,6 +29,8 @@ export interface ServerOptions {
   uploadDir?: string
   /** Clock for code expiry; Date.now by default. */
   now?: () => number
+  /** Largest file part accepted; 200 MB by default. */
+  maxUploadBytes?: number
   /** true prints one line per operation to stdout; a function receives the lines. */
   log?: boolean | ((line: string) => void)
 }
@@ -65,6 +67,11 @@ export interface Call {
 
 const HERE = fileURLToPath(new URL('.', import.meta.url))
 const MAX_UPLOAD_BYTES = 200 * 1024 * 1024
+/** The only operation whose file parts are kept on disk. */
+const UPLOAD_KEY = 'UPLOAD_IMAGE_URL'
+// The request log keeps the latest calls within both bounds, oldest dropped first.
+const LOG_MAX_CALLS = 2000
+const LOG_MAX_CHARS = 32 * 1024 * 1024
 const SAFE_EXT = new Set(['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp', '.heic', '.mp4', '.mov', '.m4v', '.webm', '.3gp', '.pdf'])
 const EXT_OF_MIME: Record<string, string> = {
   'image/jpeg': '.jpg',
@@ -116,11 +123,25 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
   const buildState = await loadSeed()
   let state = buildState()
   let faults = new Map<string, Fault[]>()
-  let calls: Call[] = []
+  // One entry per request, under every key its path answers to.
+  let calls: { keys: readonly string[]; call: Omit<Call, 'key'>; chars: number }[] = []
+  let loggedChars = 0
   const reset = () => {
     state = buildState()
     faults = new Map()
     calls = []
+    loggedChars = 0
+  }
+  function logCall(keys: readonly string[], call: Omit<Call, 'key'>) {
+    const chars = JSON.stringify(call.body).length
+    calls.push({ keys, call, chars })
+    loggedChars += chars
+    let drop = 0
+    while (calls.length - drop > 1 && (calls.length - drop > LOG_MAX_CALLS || loggedChars > LOG_MAX_CHARS)) loggedChars -= calls[drop++].chars
+    if (drop) calls = calls.slice(drop)
+  }
+  const removeFiles = (files: UploadedFile[]) => {
+    for (const f of files) rmSync(join(uploadDir, f.name), { force: true })
   }
 
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
@@ -140,7 +161,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, raw, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(raw))))
   })
-  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 20, fields: 100 } })
+  await app.register(fastifyMultipart, { limits: { fileSize: opts.maxUploadBytes ?? MAX_UPLOAD_BYTES, files: 20, fields: 100 } })
 
   const noSniff = (reply: FastifyReply) => void reply.header('X-Content-Type-Options', 'nosniff')
   await app.register(fastifyStatic, { root: uploadDir, prefix: '/upload/', decorateReply: false, index: false, setHeaders: noSniff })
@@ -161,18 +182,32 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
   const envelope = (reply: FastifyReply, status: number, r: Reply) =>
     reply.code(status).send({ code: r.code, msg: r.msg ?? '', data: r.data === undefined ? null : r.data })
 
-  async function readMultipart(req: FastifyRequest, body: Record<string, unknown>, files: UploadedFile[]) {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        // The client's file name never becomes a path: only a known extension is kept.
-        const name = safeName(part.filename, part.mimetype)
-        const target = join(uploadDir, name)
-        await pipeline(part.file, createWriteStream(target))
-        if (part.file.truncated) throw Object.assign(new Error('file too large'), { statusCode: 413 })
-        files.push({ field: part.fieldname, name, mime: part.mimetype, size: part.file.bytesRead })
-      } else {
-        body[part.fieldname] = part.value
+  /** Reads the fields; file parts are written only when `store`, and a cut-off or failed read leaves none behind. */
+  async function readMultipart(req: FastifyRequest, body: Record<string, unknown>, files: UploadedFile[], store: boolean) {
+    let writing: string | null = null
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          if (!store) {
+            for await (const chunk of part.file) void chunk
+            if (part.file.truncated) throw Object.assign(new Error('file too large'), { statusCode: 413 })
+            continue
+          }
+          // The client's file name never becomes a path: only a known extension is kept.
+          const name = safeName(part.filename, part.mimetype)
+          writing = join(uploadDir, name)
+          await pipeline(part.file, createWriteStream(writing))
+          if (part.file.truncated) throw Object.assign(new Error('file too large'), { statusCode: 413 })
+          writing = null
+          files.push({ field: part.fieldname, name, mime: part.mimetype, size: part.file.bytesRead })
+        } else {
+          body[part.fieldname] = part.value
+        }
       }
+    } catch (err) {
+      if (writing) rmSync(writing, { force: true })
+      removeFiles(files.splice(0))
+      throw err
     }
   }
 
@@ -194,6 +229,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
       }
       const label = keys.join('|')
 
+      const headerToken = req.headers.token
+      const token = typeof headerToken === 'string' && headerToken !== '' ? headerToken : null
+      const user = userOfToken(state, token)
+
       const query = asRecord(req.query)
       const files: UploadedFile[] = []
       let body: Record<string, unknown>
@@ -201,7 +240,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
       else if (req.isMultipart()) {
         body = {}
         try {
-          await readMultipart(req, body, files)
+          // Files are kept only for the upload, and only for a signed-in user.
+          await readMultipart(req, body, files, keys.includes(UPLOAD_KEY) && user !== null)
         } catch (err) {
           const status = (err as { statusCode?: number }).statusCode ?? 400
           print(`[mock] ${label} -> HTTP ${status}`)
@@ -209,11 +249,12 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
         }
       } else body = asRecord(req.body)
 
-      const headerToken = req.headers.token
-      const token = typeof headerToken === 'string' && headerToken !== '' ? headerToken : null
-      const user = userOfToken(state, token)
-      for (const key of keys)
-        calls.push({ key, method: req.method, path: rawPath, query, body, files, hasToken: token !== null, userId: user?.id ?? null })
+      logCall(keys, { method: req.method, path: rawPath, query, body, files, hasToken: token !== null, userId: user?.id ?? null })
+      // A refused or failed call keeps none of its files.
+      const answer = (status: number, r: Reply) => {
+        if (status !== 200 || String(r.code) !== '1') removeFiles(files)
+        return envelope(reply, status, r)
+      }
 
       const faultKey = keys.find((k) => (faults.get(k)?.length ?? 0) > 0)
       const fault = faultKey ? faults.get(faultKey)![0] : undefined
@@ -223,12 +264,12 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
         if (fault.delayMs) await sleep(fault.delayMs)
         if (fault.status !== undefined) {
           print(`[mock] ${label} -> HTTP ${fault.status} (fault)`)
-          return envelope(reply, fault.status, { code: fault.code ?? 0, msg: fault.msg ?? '', data: null })
+          return answer(fault.status, { code: fault.code ?? 0, msg: fault.msg ?? '', data: null })
         }
         if (fault.code !== undefined || fault.msg !== undefined) {
           const code = fault.code ?? 0
           print(`[mock] ${label} -> ${code} (fault)`)
-          return envelope(reply, 200, { code, msg: fault.msg ?? '操作失败', data: null })
+          return answer(200, { code, msg: fault.msg ?? '操作失败', data: null })
         }
       }
 
@@ -236,17 +277,17 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
       const key = keys.find((k) => ops.handlers.has(k))
       if (!key) {
         print(`[mock] ${label} -> 404 (no handler)`)
-        return envelope(reply, 404, { code: 0, msg: `接口未实现: ${label}`, data: null })
+        return answer(404, { code: 0, msg: `接口未实现: ${label}`, data: null })
       }
       const ctx: Ctx = { body, user, token, state, files, origin: `${req.protocol}://${req.host}`, now, req }
       try {
         const r = await ops.handlers.get(key)!(ctx)
         print(`[mock] ${key} -> ${r.code}`)
-        return envelope(reply, 200, r)
+        return answer(200, r)
       } catch (err) {
         print(`[mock] ${key} -> HTTP 500 (${(err as Error)?.name ?? 'error'})`)
         if (opts.log) console.error((err as Error)?.stack)
-        return envelope(reply, 500, { code: 0, msg: '服务器错误', data: null })
+        return answer(500, { code: 0, msg: '服务器错误', data: null })
       }
     },
   })
@@ -300,7 +341,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
 
   app.get('/__mock/requests', async (req) => {
     const key = asRecord(req.query).key
-    const picked = typeof key === 'string' && key ? calls.filter((c) => c.key === key) : calls
+    const named = typeof key === 'string' && key !== ''
+    const picked = named
+      ? calls.filter((c) => c.keys.includes(key)).map((c) => ({ key, ...c.call }))
+      : calls.flatMap((c) => c.keys.map((k) => ({ key: k, ...c.call })))
     return { bodies: picked.map((c) => c.body), calls: picked }
   })
 

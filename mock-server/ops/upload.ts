@@ -1,9 +1,10 @@
 // File upload: multipart with the file part "file" and the optional field dir ("video").
-import { absUrl, fail, ok, text, type Handlers } from '../ops-kit'
+import { absUrl, fail, ok, signInRequired, text, type Handlers } from '../ops-kit'
 import { nextId } from '../state'
 
 const handlers: Handlers = {
-  UPLOAD_IMAGE_URL({ files, body, state, origin }) {
+  UPLOAD_IMAGE_URL({ files, body, state, origin, user }) {
+    if (!user) return signInRequired()
     const picked = files.filter((f) => f.field === 'file')
     if (picked.length === 0) return fail('请选择要上传的文件')
     const dir = text(body.dir)
