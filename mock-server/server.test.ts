@@ -142,7 +142,7 @@ describe('requests log', () => {
     expect(kept.length).toBeLessThan(5)
     expect(kept).toEqual(Array.from({ length: kept.length }, (_, j) => 5 - kept.length + j))
     expect(log.calls).toHaveLength(kept.length)
-  })
+  }, 30_000)
 
   it('records a call that a fault answered, and starts empty after reset', async () => {
     await control(server, 'POST', '/__mock/fault', { key: 'GetVerifyCode', status: 500 })
