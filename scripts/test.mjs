@@ -1,43 +1,74 @@
-// npm test: lint, type check, unit tests, build, browser tests; stops at the first
-// failing step and ends with one summary line of the test counts.
+// npm test: browser set-up, lint, type check, unit tests, build, browser tests.
+// Stops at the first failing step and ends with one summary line.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, rmSync, mkdirSync } from 'node:fs'
+import { pathToFileURL } from 'node:url'
+import { setupBrowser } from './setup-browser.mjs'
 
 const results = 'test-results'
-rmSync(results, { recursive: true, force: true })
-mkdirSync(results, { recursive: true })
 
-const steps = [
+const vitest = (name, extra = []) => [
+  'npx',
+  ['vitest', 'run', ...extra, '--reporter=default', '--reporter=json', `--outputFile.json=${results}/${name}.json`],
+]
+const STEPS = [
   ['lint', 'npx', ['eslint', '.']],
   ['typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
-  ['unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`]],
+  ['unit', ...vitest('unit')],
   ['build', 'npx', ['vite', 'build', '--mode', 'mock']],
-  ['e2e', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/e2e.json`]],
+  ['e2e', ...vitest('e2e', ['--config', 'vitest.e2e.config.ts'])],
 ]
 
-let passed = 0
-let failed = 0
-function count(file) {
+/**
+ * The summary line of the steps run, each `{ name, ok, report }` (report: a
+ * vitest JSON report, or null). A test file that failed without a failing test
+ * (an import error, a hook that threw) counts as one failure, and so does a
+ * failed step with no failure of its own to show, so a failed run never reads
+ * "0 failed".
+ */
+export function summary(steps) {
+  let passed = 0
+  let failed = 0
+  for (const s of steps) {
+    let own = 0
+    if (s.report) {
+      const broken = s.report.testResults.filter((f) => f.status === 'failed' && !f.assertionResults.some((a) => a.status === 'failed')).length
+      passed += s.report.numPassedTests
+      own = s.report.numFailedTests + broken
+    }
+    failed += own || (s.ok ? 0 : 1)
+  }
+  const stopped = steps.filter((s) => !s.ok).map((s) => s.name)
+  return `tests: ${passed} passed, ${failed} failed${stopped.length ? ` (failed: ${stopped.join(', ')})` : ''}`
+}
+
+function readReport(file) {
   try {
-    const r = JSON.parse(readFileSync(file, 'utf8'))
-    passed += r.numPassedTests
-    failed += r.numFailedTests
+    return JSON.parse(readFileSync(file, 'utf8'))
   } catch {
-    // the step failed before writing its report
+    return null // the step failed before writing one
   }
 }
 
-let code = 0
-for (const [name, cmd, args] of steps) {
-  console.log(`\n▶ ${name}`)
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env })
-  if (name === 'unit') count(`${results}/unit.json`)
-  if (name === 'e2e') count(`${results}/e2e.json`)
-  if (r.status !== 0) {
-    console.log(`\n✖ ${name} failed`)
-    code = r.status || 1
-    break
-  }
+function main() {
+  rmSync(results, { recursive: true, force: true })
+  mkdirSync(results, { recursive: true })
+  const done = []
+  console.log('\n▶ browser set-up')
+  if (!setupBrowser({ log: console.error })) done.push({ name: 'browser set-up', ok: false, report: null })
+  else
+    for (const [name, cmd, args] of STEPS) {
+      console.log(`\n▶ ${name}`)
+      const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env })
+      const ok = r.status === 0
+      done.push({ name, ok, report: name === 'unit' || name === 'e2e' ? readReport(`${results}/${name}.json`) : null })
+      if (!ok) {
+        console.log(`\n✖ ${name} failed`)
+        break
+      }
+    }
+  console.log(`\n${summary(done)}`)
+  process.exit(done.every((s) => s.ok) ? 0 : 1)
 }
-console.log(`\ntests: ${passed} passed, ${failed} failed`)
-process.exit(code)
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main()

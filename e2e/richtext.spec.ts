@@ -1,12 +1,12 @@
-// @vitest-environment node
 // The sanitiser leans on a faithful DOM, which the unit tests' happy-dom is not:
-// the module is bundled and run in Chromium, as it runs in the app.
+// the module is bundled and run in Chromium, as it runs in the app. It needs no
+// mock server.
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, type Rollup } from 'vite'
 import { chromium, type Browser, type Page } from 'playwright-core'
 // @ts-expect-error plain ES module without types
-import { chromiumPath } from '../../scripts/chromium.mjs'
+import { chromiumPath } from '../scripts/chromium.mjs'
 
 let browser: Browser
 let page: Page
@@ -18,7 +18,7 @@ beforeAll(async () => {
     build: {
       write: false,
       minify: false,
-      lib: { entry: fileURLToPath(new URL('./richtext.ts', import.meta.url)), name: 'richtext', formats: ['iife'], fileName: 'richtext' },
+      lib: { entry: fileURLToPath(new URL('../src/platform/richtext.ts', import.meta.url)), name: 'richtext', formats: ['iife'], fileName: 'richtext' },
     },
   })) as Rollup.RollupOutput[]
   const code = out.flat()[0].output[0].code
