@@ -46,7 +46,7 @@ const files = (names: string[]): PickedImage[] => names.map((n) => ({ path: `blo
 const ok = (id: number): Reply => ({ statusCode: 200, data: { code: 1, msg: '', data: [{ id, path: `/upload/${id}.png` }] } })
 const held = (...ids: number[]): Uploaded[] => ids.map((id) => ({ id, path: `/upload/${id}.png` }))
 
-function setup(props: { max?: number; readonly?: boolean } = {}, start: Uploaded[] = []) {
+function setup(props: { max?: number; readonly?: boolean; indicator?: boolean } = {}, start: Uploaded[] = []) {
   const model = ref<Uploaded[]>(start)
   const busy: boolean[] = []
   const Host = defineComponent({
@@ -171,6 +171,21 @@ describe('image-uploader', () => {
     uploads[0].progress?.(100)
     uploads[1].progress?.(50)
     expect(ui.loading).toEqual(['上传中', '上传中 50%', '上传中 75%'])
+  })
+
+  it('shows no indicator at all with indicator off, while still taking no tap', async () => {
+    const { pick, settle, ids, unload } = setup({ indicator: false })
+    await pick(['a', 'b'])
+    uploads[0].progress?.(40)
+    await pick(['c'])
+    expect(asked).toHaveLength(1)
+    uploads[0].d.resolve(ok(1))
+    uploads[1].d.resolve(ok(2))
+    await settle()
+    expect(ids()).toEqual([1, 2])
+    await pick(['d'])
+    unload()
+    expect(ui).toMatchObject({ loading: [], hidden: 0 })
   })
 
   it('drops a batch that completes after the page closed, and takes the indicator down on leaving', async () => {
