@@ -3,6 +3,7 @@ import { deliverLaunchArgs, navigateBack, navigateTo, redirectTo, reLaunch, star
 import commonConfig from '@/common/config'
 import $urouter from '@/common/urouter'
 import { emit, on } from '@/platform/events'
+import { warmUiParts } from '@/platform/ui'
 import pageTable from '@/pages'
 import App from './App.vue'
 
@@ -34,4 +35,4 @@ void start({
   setup: (app) => app.use(createPinia()),
   // Through the sign-in guard, as any other push.
   openShareRoute: (route) => $urouter.navigateTo(route),
-})
+}).then(warmUiParts)

@@ -1,9 +1,18 @@
 // Toasts, loading indicator, dialogs, action sheet and image preview, on Vant.
-import { closeToast, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+// Toasts come with the entry; the dialog and the image preview load on first
+// use, and once the app is idle so that they are there offline too.
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import { state as pageState } from './runtime/stack'
+
+const loadDialog = () => import('./ui-dialog')
+const loadPreview = () => import('./ui-preview')
+
+/** Fetches the parts shown on demand while nothing else is going on. */
+export function warmUiParts(): void {
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 2000))
+  idle(() => void Promise.all([loadDialog(), loadPreview()]).catch(() => {}))
+}
 
 export interface ToastOptions {
   title: string
@@ -68,8 +77,11 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export function modal(opts: ModalOptions): Promise<ModalResult> {
-  return showDialog({
+export async function modal(opts: ModalOptions): Promise<ModalResult> {
+  // A dialog that cannot load (offline before it was fetched) counts as declined.
+  const part = await loadDialog().catch(() => null)
+  if (!part) return { confirm: false, cancel: true }
+  return part.showDialog({
     title: opts.title,
     message: opts.content,
     showCancelButton: opts.showCancel ?? true,
@@ -85,5 +97,5 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
 
 export function previewImage(opts: { urls: string[]; current?: number | string }): void {
   const start = typeof opts.current === 'string' ? Math.max(0, opts.urls.indexOf(opts.current)) : (opts.current ?? 0)
-  showImagePreview({ images: opts.urls, startPosition: start, closeOnPopstate: true })
+  void loadPreview().then(({ showImagePreview }) => showImagePreview({ images: opts.urls, startPosition: start, closeOnPopstate: true }))
 }

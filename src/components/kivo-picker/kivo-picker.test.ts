@@ -87,6 +87,8 @@ function mountPicker(props: Record<string, unknown>, start: { label?: string | n
   const openIt = async () => {
     page.visible = true
     await nextTick()
+    // The wheels are a chunk of their own, loaded on the first opening.
+    await import('./wheels')
     await flush()
   }
   return { ...mounted, events, page, picker, openIt }

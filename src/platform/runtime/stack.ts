@@ -53,6 +53,7 @@ export function configure(table: PageTable, loaders: (path: string) => Loader): 
   }
   state.tabs = []
   state.stack = []
+  loadedPages.clear()
 }
 
 function runtime(): Runtime {
@@ -99,11 +100,23 @@ export function createInstance(entry: PageEntry, query: Query, component: Compon
   }) as PageInstance
 }
 
+// A page's module is loaded once; every later push of it reuses the component
+// without another import() or preload round.
+const loadedPages = new Map<string, Component>()
+
+/** The component of a page of the table, from its loader the first time. */
+async function loadPage(path: string): Promise<Component> {
+  const known = loadedPages.get(path)
+  if (known) return known
+  const mod = await runtime().loaders(path)()
+  const component = markRaw(('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component)
+  loadedPages.set(path, component)
+  return component
+}
+
 async function makeInstance(path: string, query: Query): Promise<PageInstance> {
-  const r = runtime()
-  const mod = await r.loaders(path)()
-  const component = ('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component
-  return createInstance(r.entries.get(path)!, query, component)
+  const component = loadedPages.get(path) ?? (await loadPage(path))
+  return createInstance(runtime().entries.get(path)!, query, component)
 }
 
 /** The page's component is about to mount (its own setup has run): it loads, then shows. */

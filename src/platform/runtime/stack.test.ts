@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { configure, navigateBack, navigateTo, openEntry, state } from './stack'
+import type { PageTable } from './types'
+
+const page = (path: string, isTabBar = false) => ({ path, meta: { isTabBar }, window: {} })
+const table: PageTable = {
+  pages: [page('pages/home', true), page('pages/a'), page('pages/b')],
+  globalStyle: {},
+  tabBar: { color: '', selectedColor: '', borderStyle: '', backgroundColor: '', height: '', list: [] },
+  networkTimeout: { request: 1, uploadFile: 1, downloadFile: 1, connectSocket: 1 },
+  appName: 'test',
+}
+const component = (name: string) => defineComponent({ name, render: () => null })
+
+describe('page modules', () => {
+  it('loads a page once and reuses it for every later push', async () => {
+    const load = vi.fn((path: string) => () => Promise.resolve({ default: component(path) }))
+    configure(table, load)
+    await openEntry()
+    for (let i = 0; i < 3; i++) {
+      expect(await navigateTo('/pages/a?n=' + i)).toBe(true)
+      expect(state.stack.at(-1)!.query).toEqual({ n: String(i) })
+      await navigateBack(1)
+    }
+    await navigateTo('/pages/b')
+    expect(load.mock.calls.map(([p]) => p)).toEqual(['pages/home', 'pages/a', 'pages/b'])
+  })
+
+  it('asks the loader again after a load that failed', async () => {
+    let fail = true
+    const load = vi.fn(() => () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(component('a'))))
+    configure(table, load)
+    await expect(navigateTo('/pages/a')).rejects.toThrow('offline')
+    fail = false
+    expect(await navigateTo('/pages/a')).toBe(true)
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+})
