@@ -211,10 +211,11 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
     }
   }
 
-  app.route({
-    method: ['GET', 'POST'],
-    url: '/api/*',
-    handler: async (req, reply) => {
+  // The provider document store lies outside the API base address; it runs as the
+  // operation `store_upload` so that the request log and faults reach it.
+  const STORE_PATH = '/index/index/store_upload'
+
+  const serveOperation = async (req: FastifyRequest, reply: FastifyReply) => {
       const rawPath = req.raw.url!.split('?')[0]
       let opPath = ''
       try {
@@ -222,7 +223,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
       } catch {
         /* a broken escape names no operation */
       }
-      const keys = keysForPath(opPath)
+      const keys = rawPath === STORE_PATH ? ['store_upload'] : keysForPath(opPath)
       if (keys.length === 0) {
         print(`[mock] 404 ${rawPath}`)
         return envelope(reply, 404, { code: 0, msg: '接口不存在', data: null })
@@ -289,8 +290,9 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
         if (opts.log) console.error((err as Error)?.stack)
         return answer(500, { code: 0, msg: '服务器错误', data: null })
       }
-    },
-  })
+  }
+  app.route({ method: ['GET', 'POST'], url: '/api/*', handler: serveOperation })
+  app.route({ method: ['POST'], url: STORE_PATH, handler: serveOperation })
 
   // ---- test controls ----
   app.post('/__mock/reset', async () => {

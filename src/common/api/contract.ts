@@ -6,6 +6,7 @@
 // mock server can import them) and is listed once in `Operations` below.
 import type { ApplicationOps } from './ops/applications'
 import type { FollowOps } from './ops/follow'
+import type { OnboardingOps } from './ops/onboarding'
 import type { ProfileOps } from './ops/profile'
 import type { SettingsOps } from './ops/settings'
 import type { ShopShareOps } from './ops/shopshare'
@@ -23,6 +24,7 @@ export interface Operations
   extends
     ApplicationOps,
     FollowOps,
+    OnboardingOps,
     ProfileOps,
     SettingsOps,
     ShopShareOps,
