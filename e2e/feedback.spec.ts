@@ -44,3 +44,40 @@ describe('a loading indicator goes with the page that opened it', () => {
     await tabStillWorks(page)
   })
 })
+
+describe('back closes what is open first', () => {
+  const CARD = 'pages/user/cardDetails/cardDetails'
+  const SPECIAL = 'pages/user/specialCardDetails/specialCardDetails'
+  async function cardAid(title: string): Promise<string> {
+    const all = await mock.api('/m669/6269218f53281', { userroles_pid: '101' })
+    return String((all.data as { aid: number; title: string }[]).find((c) => c.title === title)!.aid)
+  }
+
+  it('the image preview closes and the card page stays; the next back leaves it', async () => {
+    const page = await app.open('/')
+    await push(page, `/${CARD}?businesscard_aid=${await cardAid('朝阳商圈美食卡')}`)
+    await expect.poll(() => shownRoute(page)).toBe(CARD)
+    await topPage(page).locator('.card__pic').first().click()
+    const preview = page.locator('.van-image-preview:visible')
+    await preview.waitFor()
+    await page.goBack()
+    await expect.poll(() => preview.count()).toBe(0)
+    expect(await shownRoute(page)).toBe(CARD)
+    await page.goBack()
+    await expect.poll(() => shownRoute(page)).toBe(HOME_ROUTE)
+  })
+
+  it('the quantity sheet closes and the special-offer card stays', async () => {
+    const page = await app.open('/')
+    await push(page, `/${SPECIAL}?businesscard_aid=${await cardAid('双人下午茶特惠卡')}&userroles_aid=101`)
+    await topPage(page).getByText('原价￥29.90').waitFor()
+    await topPage(page).getByRole('button', { name: '立即购买' }).click()
+    const sheet = page.getByRole('dialog', { name: '选择数量' })
+    await sheet.waitFor()
+    await page.goBack()
+    await sheet.waitFor({ state: 'hidden' })
+    expect(await shownRoute(page)).toBe(SPECIAL)
+    await page.goBack()
+    await expect.poll(() => shownRoute(page)).toBe(HOME_ROUTE)
+  })
+})

@@ -3,6 +3,7 @@
 // use, and once the app is idle so that they are there offline too.
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
+import { onBackKey } from './runtime/back'
 import { state as pageState } from './runtime/stack'
 
 const loadDialog = () => import('./ui-dialog')
@@ -97,5 +98,10 @@ export async function modal(opts: ModalOptions): Promise<ModalResult> {
 
 export function previewImage(opts: { urls: string[]; current?: number | string }): void {
   const start = typeof opts.current === 'string' ? Math.max(0, opts.urls.indexOf(opts.current)) : (opts.current ?? 0)
-  void loadPreview().then(({ showImagePreview }) => showImagePreview({ images: opts.urls, startPosition: start, closeOnPopstate: true }))
+  // The back key closes the preview, not the page beneath it.
+  void loadPreview().then(({ showImagePreview }) => {
+    let release = () => {}
+    const preview = showImagePreview({ images: opts.urls, startPosition: start, closeOnPopstate: false, onClose: () => release() })
+    release = onBackKey(() => preview?.close())
+  })
 }

@@ -1,7 +1,9 @@
 // The browser's back control acts as the phone's back key. Pushed pages get a
 // history entry each; no route or query is written into the address bar.
 // History moves are asynchronous, so they run one after another: a push waits
-// until an earlier step back has landed.
+// until an earlier step back has landed. An open preview or popup takes the
+// back key first.
+import { takeBackKey } from './back'
 import { navigateBack, onDepthChange, state } from './stack'
 
 let chain: Promise<void> = Promise.resolve()
@@ -29,6 +31,11 @@ export function bindHistory(): void {
       const done = landed
       landed = null
       done()
+      return
+    }
+    if (takeBackKey()) {
+      // An overlay closed instead: the page keeps its history entry.
+      if (state.stack.length > 1) history.pushState({ velmora: state.stack.length - 1 }, '')
       return
     }
     if (state.stack.length > 1) void navigateBack(1, true)

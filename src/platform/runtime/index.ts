@@ -3,6 +3,7 @@ export * from './query'
 export * from './scope'
 export * from './hooks'
 export * from './app'
+export { onBackKey } from './back'
 export {
   navigateTo,
   redirectTo,
