@@ -69,6 +69,8 @@ const HERE = fileURLToPath(new URL('.', import.meta.url))
 const MAX_UPLOAD_BYTES = 200 * 1024 * 1024
 /** The only operation whose file parts are kept on disk. */
 const UPLOAD_KEY = 'UPLOAD_IMAGE_URL'
+/** The provider document store: its file parts are described to the handler, never kept. */
+const STORE_KEY = 'store_upload'
 // The request log keeps the latest calls within both bounds, oldest dropped first.
 const LOG_MAX_CALLS = 2000
 const LOG_MAX_CHARS = 32 * 1024 * 1024
@@ -141,7 +143,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
     if (drop) calls = calls.slice(drop)
   }
   const removeFiles = (files: UploadedFile[]) => {
-    for (const f of files) rmSync(join(uploadDir, f.name), { force: true })
+    for (const f of files) if (f.name) rmSync(join(uploadDir, f.name), { force: true })
   }
 
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
@@ -182,15 +184,20 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
   const envelope = (reply: FastifyReply, status: number, r: Reply) =>
     reply.code(status).send({ code: r.code, msg: r.msg ?? '', data: r.data === undefined ? null : r.data })
 
-  /** Reads the fields; file parts are written only when `store`, and a cut-off or failed read leaves none behind. */
-  async function readMultipart(req: FastifyRequest, body: Record<string, unknown>, files: UploadedFile[], store: boolean) {
+  /**
+   * Reads the fields; file parts are written only when `keep` is "store" ("describe" lists them
+   * without a name, read and dropped), and a cut-off or failed read leaves none behind.
+   */
+  async function readMultipart(req: FastifyRequest, body: Record<string, unknown>, files: UploadedFile[], keep: 'store' | 'describe' | 'drop') {
     let writing: string | null = null
     try {
       for await (const part of req.parts()) {
         if (part.type === 'file') {
-          if (!store) {
-            for await (const chunk of part.file) void chunk
+          if (keep !== 'store') {
+            let size = 0
+            for await (const chunk of part.file) size += (chunk as Buffer).length
             if (part.file.truncated) throw Object.assign(new Error('file too large'), { statusCode: 413 })
+            if (keep === 'describe') files.push({ field: part.fieldname, name: '', mime: part.mimetype, size })
             continue
           }
           // The client's file name never becomes a path: only a known extension is kept.
@@ -223,7 +230,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
       } catch {
         /* a broken escape names no operation */
       }
-      const keys = rawPath === STORE_PATH ? ['store_upload'] : keysForPath(opPath)
+      const keys = rawPath === STORE_PATH ? [STORE_KEY] : keysForPath(opPath)
       if (keys.length === 0) {
         print(`[mock] 404 ${rawPath}`)
         return envelope(reply, 404, { code: 0, msg: '接口不存在', data: null })
@@ -242,7 +249,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
         body = {}
         try {
           // Files are kept only for the upload, and only for a signed-in user.
-          await readMultipart(req, body, files, keys.includes(UPLOAD_KEY) && user !== null)
+          await readMultipart(req, body, files, keys.includes(UPLOAD_KEY) && user !== null ? 'store' : keys.includes(STORE_KEY) ? 'describe' : 'drop')
         } catch (err) {
           const status = (err as { statusCode?: number }).statusCode ?? 400
           print(`[mock] ${label} -> HTTP ${status}`)

@@ -7,8 +7,9 @@ import type { SeedPart } from './index'
 export interface ProviderFile {
   file_id: string
   fileType: string
-  /** The stored upload's safe name. */
-  name: string
+  /** The picture as it came (the provider keeps it; the mock keeps only this). */
+  mime: string
+  size: number
 }
 
 declare module '../state' {

@@ -14,7 +14,7 @@ const store: Handlers = {
     const fileType = text(body.fileType)
     if (!/^F\d{2,3}$/.test(fileType)) return fail('文件类型不正确')
     const file_id = `hf${String(nextId(state, 'providerFile', 5001)).padStart(8, '0')}`
-    ;(state.providerFiles ??= []).push({ file_id, fileType, name: file.name })
+    ;(state.providerFiles ??= []).push({ file_id, fileType, mime: file.mime, size: file.size })
     return ok({ file_id }, '上传成功')
   },
 }

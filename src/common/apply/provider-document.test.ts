@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
-import { startServer } from '../../../mock-server/testing'
+import { signIn, startServer } from '../../../mock-server/testing'
 import type { MockServer } from '../../../mock-server/server'
 import type { ProviderDocumentOptions } from './provider-document'
 
@@ -48,6 +48,7 @@ beforeAll(async () => {
       return [{ path: 'blob:local/id.png', file, name: 'id.png', size: pickSize }]
     },
   })
+  global = (await import('@/common/global')).default
   const { useProviderDocument } = await import('./provider-document')
   // Outside any page: the document upload belongs to the app's scope.
   choose = createApp({}).runWithContext(() => useProviderDocument()).choose
@@ -58,18 +59,21 @@ afterAll(async () => {
 })
 
 let pickSize = 1000
+let global: typeof import('@/common/global').default
 beforeEach(async () => {
   shown.length = 0
   loading.shows = loading.hides = 0
   picks = 0
   pickSize = 1000
   await fetch(server.url + '/__mock/reset', { method: 'POST' })
+  // The common uploader sends the signed-in user's token; the store gets none.
+  global.token = await signIn(server, '13800000001', 'abc123456')
 })
 
 const control = (method: string, path: string, body?: unknown) =>
   fetch(server.url + path, { method, headers: body ? { 'content-type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined }).then((r) => r.json())
 type Call = { key: string; body: Record<string, string>; hasToken: boolean; path: string }
-const calls = async () => ((await control('GET', '/__mock/requests')).calls as Call[]).map((c) => ({ ...c }))
+const calls = async () => ((await control('GET', '/__mock/requests')).calls as Call[]).filter((c) => c.key !== 'post5c78dbfd977cf')
 
 function slot(over: Partial<ProviderDocumentOptions> = {}) {
   const filled: [string, string][] = []
