@@ -29,11 +29,6 @@ export interface HomeCard {
   show_price: string | number
 }
 
-export interface PackageOrder {
-  order_sn: string
-  time_out: string | number
-}
-
 // Shared with the application forms' location pick.
 export { regionFromGeocode } from '@/common/region'
 

@@ -219,7 +219,7 @@ describe('business-district card page: shop, call and share', () => {
   it('opens the merchant homepage of the card’s shop from the shop block', async () => {
     open()
     await answer(sent(apiUrls.post626bd5f3089fb)[0], replyData(DETAIL))
-    document.querySelector<HTMLElement>('.card__shop-text')!.click()
+    document.querySelector<HTMLElement>('.card-info__shop-text')!.click()
     expect(navigations).toEqual([
       { how: 'navigateTo', target: { url: '/pages/user/merchantHomepage/merchantHomepage', params: { roleinfo_userroles_id: 101 } } },
     ])

@@ -2,6 +2,7 @@
 // hand-off to the payment page and the WeChat share of the card's web page.
 import { getStorageSync } from '@/platform/storage'
 import type { SignInRecord } from '@/common/global'
+import type { PackageOrder } from '@/common/packageOrder'
 
 /** A card in its detail form, as both card pages read it. */
 export interface CardDetail {
@@ -30,11 +31,6 @@ export interface MoreCard {
   businesscard_title: string
   shopcategory_title: string
   businesscard_introduction: string
-}
-
-export interface PackageOrder {
-  order_sn: string
-  time_out: number | string
 }
 
 const textOf = (v: unknown) => (v == null ? '' : String(v))
