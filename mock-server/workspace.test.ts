@@ -157,3 +157,75 @@ describe('seed', () => {
     expect(rows.find((r) => r.zhuangtai === 3)).toMatchObject({ start_time: '2026-01-01', end_time: '2027-12-31', reason: '图片不清晰' })
   })
 })
+
+describe('card writes', () => {
+  const BODY = {
+    title: '新卡',
+    introduction: '详情',
+    img: 'http://h/upload/a.png',
+    imgs: 'http://h/upload/b.png,http://h/upload/c.png',
+    stock: '10',
+    start_time: '2026-06-01',
+    end_time: '2026-06-01',
+    type: 1,
+    price: '9.9',
+    userroles_pid: 115,
+    show_price: '',
+  }
+  const NO_CARDS = '13900000002' // 无卡小店, 115
+
+  it('creates a card under review with the addresses as sent, and refuses a second of the kind', async () => {
+    const token = await as(NO_CARDS)
+    expect((await call(server, 'post6267d64007548', BODY, { token })).body.code).toBe(1)
+    const card = server.state().cards.find((c) => c.shop_role_aid === 115)!
+    expect(card).toMatchObject({ zhuangtai: 1, type: 1, img: BODY.img, imgs: BODY.imgs.split(','), price: '9.9', show_price: '', stock: 10 })
+    const rows = (await call(server, 'post6269218f53281', { userroles_pid: 115 })).body.data as { zhuangtai: number }[]
+    expect(rows.map((r) => r.zhuangtai)).toEqual([1])
+    expect((await call(server, 'post6267d64007548', BODY, { token })).body.code).toBe(0)
+    expect((await call(server, 'post6267d64007548', { ...BODY, type: 2 }, { token })).body.code).toBe(1)
+  })
+
+  it.each([
+    ['without userroles_pid', { ...BODY, userroles_pid: undefined }, NO_CARDS],
+    ['for another merchant', { ...BODY, userroles_pid: 101 }, NO_CARDS],
+    ['by the merchant’s superior', BODY, LEADER],
+    ['with an end before the start', { ...BODY, end_time: '2026-05-31' }, NO_CARDS],
+  ])('refuses a create %s', async (_, body, mobile) => {
+    const r = await call(server, 'post6267d64007548', body, { token: await as(mobile) })
+    expect(r.body.code).toBe(0)
+    expect(server.state().cards.some((c) => c.shop_role_aid === 115)).toBe(false)
+  })
+
+  // 101's seed cards: [1,2] on sale, [2,2] on sale, [2,1] review, [2,3] refused, [2,4] off shelf, [1,1] review.
+  it.each([
+    [1, 2, 1, 1],
+    [1, 1, 0, 0],
+    [2, 1, 0, 1],
+    [2, 2, 1, 1],
+    [2, 3, 1, 1],
+    [2, 4, 0, 1],
+  ])('a card of kind %i in status %i: edit code %i, delete code %i', async (type, zhuangtai, edit, del) => {
+    const token = await as(MERCHANT)
+    const card = server.state().cards.find((c) => c.shop_role_aid === 101 && c.type === type && c.zhuangtai === zhuangtai)!
+    const e = await call(server, 'post63ea1096e2553', { ...BODY, type, userroles_pid: 101, aid: card.aid }, { token })
+    expect(e.body.code).toBe(edit)
+    if (edit) expect(card).toMatchObject({ zhuangtai: 1, title: '新卡', reason: '' })
+    const d = await call(server, 'post62b18f4ca49c3', { aid: card.aid, userroles_pid: 101 }, { token })
+    // An edited card is back under review, where only the special-offer card may go.
+    expect(d.body.code).toBe(edit ? (type === 2 ? 1 : 0) : del)
+  })
+
+  it('refuses to touch another merchant’s card', async () => {
+    const other = server.state().cards.find((c) => c.shop_role_aid === 103)!
+    const token = await as(MERCHANT)
+    expect((await call(server, 'post62b18f4ca49c3', { aid: other.aid, userroles_pid: 101 }, { token })).body.code).toBe(0)
+    expect((await call(server, 'post62b18f4ca49c3', { aid: other.aid, userroles_pid: 103 }, { token })).body.code).toBe(0)
+    expect(server.state().cards).toContain(other)
+  })
+
+  it('gives the detail its main picture', async () => {
+    const card = server.state().cards.find((c) => c.shop_role_aid === 101)!
+    const d = (await call(server, 'post626bd5f3089fb', { businesscard_aid: card.aid })).body.data as Record<string, unknown>
+    expect(d.businesscard_img).toBe(server.url + card.img)
+  })
+})

@@ -103,6 +103,7 @@ function cardDetail(s: State, origin: string, card: Card, user: User | null) {
     aid: card.aid,
     businesscard_title: card.title,
     businesscard_introduction: card.introduction,
+    businesscard_img: absUrl(origin, card.img),
     businesscard_imgs: card.imgs.map((p) => absUrl(origin, p)),
     businesscard_start_time: card.start_time,
     businesscard_end_time: card.end_time,

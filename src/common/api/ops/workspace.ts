@@ -65,6 +65,36 @@ export interface RoleInfo {
   shop_img?: string
 }
 
+/** A card written by the merchant's editor, fields in the order sent. */
+export interface CardWrite {
+  title: string
+  introduction: string
+  img: string
+  /** Picture addresses joined by ",". */
+  imgs: string
+  stock: string
+  start_time: string
+  end_time: string
+  type: Id
+  price: string
+  userroles_pid?: Id
+  show_price: string
+}
+
+/** A card in its detail form, as the editor reads it. */
+export interface CardDetailForm {
+  aid?: Id
+  businesscard_title?: string
+  businesscard_introduction?: string
+  businesscard_img?: string
+  businesscard_imgs?: string[]
+  businesscard_start_time?: string
+  businesscard_end_time?: string
+  price?: Id
+  show_price?: Id
+  stock?: Id
+}
+
 export interface WorkspaceOps {
   /** A merchant's figures (card_number, user_number, amount). */
   post628d46174885b: Op<{ userroles_pid: Id }, StatFigures>
@@ -76,6 +106,14 @@ export interface WorkspaceOps {
   post62690b5aba1b1: Op<{ roleinfo_userroles_id: Id }, RoleInfo>
   /** Write-off of a scanned redemption code; only msg is read. */
   post628ebbcccfec4: Op<{ barcode: string }, unknown>
+  /** One card's detail (the consumer pages add fields of their own). */
+  post626bd5f3089fb: Op<{ businesscard_aid: Id }, CardDetailForm>
+  /** Creates a card; it waits for the leader's review (status 1). */
+  post6267d64007548: Op<CardWrite, unknown>
+  /** Submits a card again with its changes; back to status 1. */
+  post63ea1096e2553: Op<CardWrite & { aid: Id }, unknown>
+  /** Deletes a card of the merchant. */
+  post62b18f4ca49c3: Op<{ aid: Id; userroles_pid: Id }, unknown>
   /** The signed-in user's roles; the merchant home sends the user's id, the leader report nothing. */
   post62746ead90e6d: Op<{ aid?: Id } | undefined, RoleEntry[]>
 }
