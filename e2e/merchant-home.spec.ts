@@ -3,6 +3,7 @@ import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
 import { back, baseURL, bodies, expectShown, mock, push, shownRoute, toast, topPage, useApp } from './support/app'
 import { decodeQr } from './support/qr'
+import { pageQuery } from './support/page-query'
 import { sessionContext, signInByApi } from './support/session'
 import { ORDER_CODE, VOUCHER_EAN13_CODE, VOUCHER_QR_CODE } from '../mock-server/seed/shop-vouchers'
 
@@ -155,10 +156,7 @@ describe('merchant home: tiles', () => {
     for (const [name, route, extra] of ROUTE_TILES) {
       await tile(page, name).click()
       await expectShown(page, route)
-      const fields = Object.fromEntries(
-        await topPage(page).locator('dd[data-field]').evaluateAll((els) => els.map((e) => [e.getAttribute('data-field'), e.textContent])),
-      )
-      expect(fields, name).toEqual({ userroles_pid: '101', ...extra })
+      expect(await pageQuery(page, route), name).toEqual({ userroles_pid: '101', ...extra })
       await back(page)
       await expectShown(page, HOME)
     }
@@ -244,7 +242,7 @@ describe('merchant home: the special-offer card', () => {
     await expect.poll(async () => (await bodies(CARDS)).length).toBe(2)
     await tile(page, '分享特惠卡').click()
     await toast(page, '您的特惠卡无法分享！').waitFor()
-    await tile(page, '礼包管理').click()
+    await tile(page, '商家评价').click()
     await expect.poll(() => shownRoute(page)).not.toBe(HOME)
     // Meanwhile the leader puts the card on sale.
     await page.route('**/api/m669/6269218f53281', async (r) => {
@@ -262,7 +260,7 @@ describe('merchant home: the special-offer card', () => {
   it('drops a card deleted while the merchant was away', async () => {
     const { page } = await openHome(LEADER, 103)
     await expect.poll(async () => (await bodies(CARDS)).length).toBe(2)
-    await tile(page, '礼包管理').click()
+    await tile(page, '商家评价').click()
     await expect.poll(() => shownRoute(page)).not.toBe(HOME)
     await page.route('**/api/m669/6269218f53281', async (r) => {
       const res = await r.fetch()
