@@ -39,7 +39,7 @@ export interface ContactRecord {
   time?: string
 }
 
-export interface SettingsOps {
+export interface SettingsOps extends AccountOps {
   /** The feedback settings with the types the form offers. */
   post5d63ba953ee01: Op<Record<string, never>, FeedbackSettings>
   /** Files a feedback of the token user. */
@@ -48,4 +48,15 @@ export interface SettingsOps {
   post5cb97ad30ea88: Op<{ page: number; list_rows: number }, Paged<FeedbackRow>>
   /** The platform's service phone number and working hours. */
   post627d1919b7524: Op<undefined, ContactRecord>
+}
+
+/** The account-security operations. */
+export interface AccountOps {
+  /** Changes the password: with `security_code` (the old password), or after a passed SMS check without it. */
+  post5da9ab4c4c7af: Op<{ security_code: string; password_code: string; password: string }, null>
+  postForgetPasswordCode: Op<{ password: string; password_code: string }, null>
+  /** The token user's bound number, as text. */
+  post5f69ee219127f: Op<Record<string, never>, string>
+  /** Checks an SMS code of the token user's bound phone. */
+  postUserCheckVerifyCode: Op<{ mobile: string; code: string; type: number }, null>
 }

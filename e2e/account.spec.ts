@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { back, expectShown, mock, shot, stored, toast, topPage, useApp } from './support/app'
+import { sessionContext, signInByApi } from './support/session'
+
+const app = useApp()
+
+const MY = 'pages/tabar/my/my'
+const SET = 'pages/xitongshezhi/set/set'
+const SECURITY = 'pages/xitongshezhi/accountSecurity/accountSecurity'
+const CHANGE = 'pages/xitongshezhi/changePassword/changePassword'
+const OLD = 'pages/xitongshezhi/passwordVerification/passwordVerification'
+const MOBILE = '13800000001'
+
+/** Signed in, on the account-security menu opened from the my tab through the settings. */
+async function openSecurity(): Promise<Page> {
+  const page = await app.open('/', sessionContext(await signInByApi(MOBILE)))
+  await page.getByRole('tab', { name: '我的' }).click()
+  await topPage(page).getByRole('button', { name: '设置' }).click()
+  await expectShown(page, SET)
+  await topPage(page).getByRole('button', { name: '账号与安全' }).click()
+  await expectShown(page, SECURITY)
+  return page
+}
+
+const pushedPages = (page: Page) => page.locator('.vm-page[data-route^="pages/xitongshezhi"]').count()
+const canSignIn = async (password: string) => (await mock.api('/m669/5c78dbfd977cf', { mobile: MOBILE, password, user_email: '' })).code === 1
+
+async function fillOld(page: Page, old: string, next: string, confirm: string) {
+  const p = topPage(page)
+  await p.getByPlaceholder('请输入旧密码').fill(old)
+  await p.getByPlaceholder('请输入新密码').fill(next)
+  await p.getByPlaceholder('请再次输入新密码').fill(confirm)
+}
+
+describe('the password change with the old password', () => {
+  it('shows the msg, 800 ms later the my tab alone and signed out; the new password signs in', async () => {
+    const page = await openSecurity()
+    await topPage(page).getByRole('button', { name: '修改密码' }).click()
+    await expectShown(page, CHANGE)
+    await topPage(page).getByRole('button', { name: '旧密码验证修改' }).click()
+    await expectShown(page, OLD)
+    await topPage(page).getByRole('button', { name: '完成' }).click()
+    await toast(page, '密码格式不正确,请设置格式为英文字母和数字混合组成的6到12位字符').waitFor()
+    await fillOld(page, 'abc123456', 'new12345', 'new12345')
+    await shot(page, 'old-password')
+    const at = Date.now()
+    await topPage(page).getByRole('button', { name: '完成' }).dblclick()
+    await toast(page, '密码修改成功').waitFor()
+    await expectShown(page, MY)
+    expect(Date.now() - at).toBeGreaterThanOrEqual(800)
+    expect(await pushedPages(page)).toBe(0)
+    await topPage(page).getByRole('button', { name: '点击登录' }).waitFor()
+    expect(await stored(page, 'token')).toBeNull()
+    expect((await mock.requests('post5da9ab4c4c7af')).bodies).toEqual([{ security_code: 'abc123456', password_code: 'new12345', password: 'new12345' }])
+    expect(await canSignIn('new12345')).toBe(true)
+  })
+
+  it('a refused change shows the server\'s msg and keeps the page and what was typed', async () => {
+    const page = await openSecurity()
+    await topPage(page).getByRole('button', { name: '修改密码' }).click()
+    await topPage(page).getByRole('button', { name: '旧密码验证修改' }).click()
+    await expectShown(page, OLD)
+    await fillOld(page, 'wrong1234', 'new12345', 'new12345')
+    await topPage(page).getByRole('button', { name: '完成' }).click()
+    await toast(page, '旧密码错误').waitFor()
+    await page.waitForTimeout(900)
+    await expectShown(page, OLD)
+    expect(await topPage(page).getByPlaceholder('请输入旧密码').inputValue()).toBe('wrong1234')
+    expect(await stored(page, 'token')).not.toBeNull()
+  })
+
+  it('going back within the 800 ms still signs out', async () => {
+    const page = await openSecurity()
+    await topPage(page).getByRole('button', { name: '修改密码' }).click()
+    await topPage(page).getByRole('button', { name: '旧密码验证修改' }).click()
+    await expectShown(page, OLD)
+    await fillOld(page, 'abc123456', 'new12345', 'new12345')
+    await topPage(page).getByRole('button', { name: '完成' }).click()
+    await toast(page, '密码修改成功').waitFor()
+    await back(page)
+    await expectShown(page, MY, 3000)
+    expect(await pushedPages(page)).toBe(0)
+    expect(await stored(page, 'token')).toBeNull()
+  })
+})
