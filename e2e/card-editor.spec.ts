@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
-import { back, bodies, expectShown, mock, push, shownRoute, toast, topPage, useApp } from './support/app'
+import { back, baseURL, bodies, expectShown, mock, push, shownRoute, toast, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi } from './support/session'
 
 const app = useApp()
@@ -89,14 +89,14 @@ describe('card catalogue and editor', () => {
     await p.getByRole('button', { name: '提交审核' }).click()
     await toast(page, '提交成功！').waitFor()
 
-    const uploads = (await mock.requests('UPLOAD_IMAGE_URL')).calls.length
-    expect(uploads).toBe(3)
+    const uploads = (await mock.requests('UPLOAD_IMAGE_URL')).calls as { files: { name: string }[] }[]
+    const stored = uploads.map((c) => `${baseURL()}/upload/${c.files[0].name}`)
+    expect(stored).toHaveLength(3)
     const [body] = await bodies(CREATE)
+    expect([body.img, body.imgs]).toEqual([stored[0], stored.slice(1).join(',')])
     const today = new Date().toISOString().slice(0, 10)
     expect(Object.keys(body)).toEqual(['title', 'introduction', 'img', 'imgs', 'stock', 'start_time', 'end_time', 'type', 'price', 'userroles_pid', 'show_price'])
     expect(body).toMatchObject({ title: '新商圈卡', introduction: '到店使用"一次"', stock: '50', type: '1', price: '12.34', userroles_pid: '115', show_price: '20' })
-    expect(String(body.imgs).split(',')).toHaveLength(2)
-    expect(String(body.img)).toMatch(/^http:.*\/upload\//)
     expect([body.start_time, body.end_time]).toEqual([expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), body.start_time])
     expect(Math.abs(Date.parse(String(body.start_time)) - Date.parse(today))).toBeLessThanOrEqual(86_400_000)
 
@@ -215,5 +215,36 @@ describe('card catalogue and editor', () => {
     expect(await row.count()).toBe(1)
     expect(await shownRoute(page)).toBe(CATALOGUE)
     await back(page)
+  })
+
+  it('keeps the form as filled when the submit fails offline, and reloads nothing on return', async () => {
+    const page = await openCatalogue('13900000002', 115)
+    await section(page, '商圈优惠').getByRole('button', { name: '新增商圈卡' }).click()
+    await expectShown(page, EDITOR)
+    await fillCard(page)
+    await page.context().setOffline(true)
+    const p = topPage(page)
+    await p.getByRole('button', { name: '提交审核' }).click()
+    await expect.poll(() => p.getByRole('button', { name: '提交审核' }).getAttribute('aria-busy')).toBe('false')
+    expect(await shownRoute(page)).toBe(EDITOR)
+    expect(await p.getByPlaceholder('请输入活动主题').inputValue()).toBe('新商圈卡')
+    expect(await p.locator('.image-uploader__thumb').count()).toBe(2)
+    await page.context().setOffline(false)
+    await back(page)
+    await expectShown(page, CATALOGUE)
+    await page.waitForTimeout(300)
+    expect(await bodies(LIST)).toHaveLength(1)
+  })
+
+  it('drops a slow detail when the merchant goes back before it arrives', async () => {
+    const page = await openCatalogue('13800000002', 101)
+    await mock.fault({ key: 'post626bd5f3089fb', delayMs: 1200 })
+    await section(page, '特惠卡管理').getByRole('article', { name: '已拒绝特惠卡' }).getByRole('button', { name: '编辑' }).click()
+    await expectShown(page, EDITOR)
+    await back(page)
+    await expectShown(page, CATALOGUE)
+    await page.waitForTimeout(1500)
+    expect(await page.locator(`.vm-page[data-route="${EDITOR}"]`).count()).toBe(0)
+    expect(await shownRoute(page)).toBe(CATALOGUE)
   })
 })
