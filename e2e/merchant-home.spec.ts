@@ -30,7 +30,7 @@ async function openHome(mobile: string, aid: number | string) {
 }
 
 const home = (page: Page) => page.locator(`.vm-page[data-route="${HOME}"]`)
-const figures = (page: Page) => home(page).locator('.merchant__value').allTextContents()
+const figures = (page: Page) => home(page).locator('.ws-head__value').allTextContents()
 const tile = (page: Page, name: string) => home(page).getByRole('button', { name, exact: true })
 const popup = (page: Page, name: string) => page.getByRole('dialog', { name })
 
@@ -92,7 +92,7 @@ describe('merchant home: load', () => {
     expect((await bodies(FIGURES)).at(-1)).toEqual({ userroles_pid: '101' })
     const sent = (await mock.api('/m669/628d46174885b', { userroles_pid: 101 }, session.token)).data
     await expect.poll(() => figures(page)).toEqual([String(sent.card_number), String(sent.user_number), String(sent.amount)])
-    expect(await home(page).locator('.merchant__label').allTextContents()).toEqual(['本店售卡', '获得异店客源', '获得营业额'])
+    expect(await home(page).locator('.ws-head__label').allTextContents()).toEqual(['本店售卡', '获得异店客源', '获得营业额'])
   })
 
   it('asks for figures, cards and role detail at load, and the cards again on every show', async () => {
@@ -323,7 +323,7 @@ describe('merchant home: 我是盟主', () => {
     await home(page).getByRole('button', { name: '我是盟主' }).dblclick()
     await expectShown(page, REPORT)
     expect(await bodies(ROLES)).toEqual([{ aid: session.record.userinfo.id }])
-    expect(await topPage(page).locator('[data-field="aid"]').textContent()).toBe('102')
+    expect((await pageQuery(page, REPORT))?.aid).toBe('102')
     expect(await page.locator('.vm-page').count()).toBe(before)
     expect(await page.locator(`.vm-page[data-route="${HOME}"]`).count()).toBe(0)
   })

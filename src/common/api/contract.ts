@@ -5,6 +5,7 @@
 // Each domain declares its operations in ops/<domain>.ts (types only, so the
 // mock server can import them) and is listed once in `Operations` below.
 import type { ApplicationOps } from './ops/applications'
+import type { DecisionOps } from './ops/decisions'
 import type { FollowOps } from './ops/follow'
 import type { OnboardingOps } from './ops/onboarding'
 import type { ProfileOps } from './ops/profile'
@@ -23,6 +24,7 @@ export interface Op<Body, Reply> {
 export interface Operations
   extends
     ApplicationOps,
+    DecisionOps,
     FollowOps,
     OnboardingOps,
     ProfileOps,

@@ -15,3 +15,15 @@ export function figureText(figures: StatFigures | null | undefined, field: Figur
   const v = figures?.[field]
   return typeof v === 'number' || typeof v === 'string' ? String(v) : ''
 }
+
+export const LEADER_FIGURES: [FigureField, string][] = [
+  ['card_number', '商圈卡售卖总数'],
+  ['user_number', '异店客源总数'],
+  ['amount', '贡献营业额'],
+  ['sum_user', '盟主推广员总数'],
+  ['sum_shop', '商家总数'],
+]
+
+/** The figures as a home's head shows them. */
+export const figureRows = (figures: StatFigures | null | undefined, labels: [FigureField, string][]) =>
+  labels.map(([field, label]) => ({ field, label, value: figureText(figures, field) }))
