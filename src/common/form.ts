@@ -23,6 +23,14 @@ export function digitsOnly(text: unknown, max?: number): string {
   return max && max > 0 ? d.slice(0, max) : d
 }
 
+/** Holds an input to what `keep` leaves of its text (typed or pasted) and returns that. */
+export function keepInput(e: Event, keep: (text: string) => string): string {
+  const el = e.target as HTMLInputElement
+  const v = keep(el.value)
+  if (v !== el.value) el.value = v
+  return v
+}
+
 /** The attributes a busy button carries: `v-bind="attrs"`. */
 export const busyAttrs = (busy: boolean) => ({ 'aria-busy': busy ? 'true' : 'false' }) as const
 
