@@ -247,4 +247,17 @@ describe('card catalogue and editor', () => {
     expect(await page.locator(`.vm-page[data-route="${EDITOR}"]`).count()).toBe(0)
     expect(await shownRoute(page)).toBe(CATALOGUE)
   })
+
+  it('shows a refusal’s message and keeps the form as filled', async () => {
+    const page = await openCatalogue('13900000002', 115)
+    await section(page, '商圈优惠').getByRole('button', { name: '新增商圈卡' }).click()
+    await expectShown(page, EDITOR)
+    await fillCard(page)
+    await mock.fault({ key: CREATE, code: 0, msg: '您已发布过商圈卡' })
+    await topPage(page).getByRole('button', { name: '提交审核' }).click()
+    await toast(page, '您已发布过商圈卡').waitFor()
+    await page.waitForTimeout(1000)
+    expect(await shownRoute(page)).toBe(EDITOR)
+    expect(await topPage(page).getByPlaceholder('请输入商圈卡价格').inputValue()).toBe('12.34')
+  })
 })
