@@ -1,7 +1,9 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { request as httpGet } from 'node:http'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { SEED_PASSWORD } from './seed/users'
 import type { MockServer } from './server'
@@ -9,6 +11,11 @@ import { apiUrl, call, control, lastSms, signIn, startServer } from './testing'
 
 const dist = mkdtempSync(join(tmpdir(), 'velmora-dist-'))
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>velmora app</title>')
+const APP_JS = 'console.log("velmora")'
+mkdirSync(join(dist, 'assets'))
+writeFileSync(join(dist, 'assets/index-AbCd12_3.js'), APP_JS)
+writeFileSync(join(dist, 'assets/index-AbCd12_3.js.br'), brotliCompressSync(APP_JS))
+writeFileSync(join(dist, 'assets/index-AbCd12_3.js.gz'), gzipSync(APP_JS))
 const uploads = mkdtempSync(join(tmpdir(), 'velmora-up-test-'))
 const logLines: string[] = []
 const UPLOAD_LIMIT = 64 * 1024
@@ -249,6 +256,37 @@ describe('web app', () => {
     const res = await fetch(server.url + path)
     expect(res.status).toBe(200)
     expect(await res.text()).toContain('velmora app')
+  })
+
+  // Raw bytes and headers, as a browser receives them (fetch would decode them).
+  const get = (path: string, encoding: string) =>
+    new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const req = httpGet(server.url + path, { headers: { 'accept-encoding': encoding } }, (res) => {
+        const parts: Buffer[] = []
+        res.on('data', (c: Buffer) => parts.push(c))
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+
+  it.each([
+    ['br, gzip', 'br', brotliCompressSync(APP_JS)],
+    ['gzip', 'gzip', gzipSync(APP_JS)],
+    ['', undefined, Buffer.from(APP_JS)],
+  ])('serves a hashed file compressed as asked (%s) and cached for good', async (asked, encoding, body) => {
+    for (const prefix of ['/', '/h5/']) {
+      const res = await get(prefix + 'assets/index-AbCd12_3.js', asked)
+      expect(res.headers['content-encoding']).toBe(encoding)
+      expect(res.headers['content-type']).toMatch(/javascript/)
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+      expect(res.headers.vary).toMatch(/accept-encoding/i)
+      expect(res.body.equals(body)).toBe(true)
+    }
+  })
+
+  it('has the page itself checked each time', async () => {
+    expect((await get('/', 'br')).headers['cache-control']).toBe('no-cache')
   })
 
   it('says when the app is not built', async () => {

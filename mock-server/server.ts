@@ -112,6 +112,12 @@ function asRecord(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? { ...(v as Record<string, unknown>) } : {}
 }
 
+/** Hashed build files never change under their name; everything else is checked each time. */
+function cacheBuilt(reply: FastifyReply, path: string): void {
+  const hashed = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.(br|gz))?$/.test(path)
+  reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export async function createServer(opts: ServerOptions = {}): Promise<MockServer> {
@@ -170,9 +176,12 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
   await app.register(fastifyStatic, { root: join(HERE, 'assets'), prefix: '/mock-assets/', decorateReply: false, index: false })
   const distDir = opts.distDir ? resolve(opts.distDir) : null
   if (distDir && existsSync(join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, redirect: true })
+    // As a production host serves it: the build's brotli or gzip copies, and
+    // hashed files cached for good (the page itself is asked for each time).
+    const built = { root: distDir, decorateReply: false, redirect: true, preCompressed: true, setHeaders: cacheBuilt }
+    await app.register(fastifyStatic, { ...built, prefix: '/' })
     // The share links point into /h5/#/…: the same build under a second prefix.
-    await app.register(fastifyStatic, { root: distDir, prefix: '/h5/', decorateReply: false, redirect: true })
+    await app.register(fastifyStatic, { ...built, prefix: '/h5/' })
     app.get('/h5', (req, reply) => reply.redirect('/h5/' + (req.url.includes('?') ? req.url.slice(req.url.indexOf('?')) : '')))
   } else {
     const notBuilt = (_req: FastifyRequest, reply: FastifyReply) =>

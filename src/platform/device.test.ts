@@ -1,38 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserDevice } from './device'
+import { columnWidth } from './device'
 
-/** A Cache Storage of named caches, each a list of bodies. */
-function cacheStorage(content: Record<string, string[]>) {
-  const store = new Map(Object.entries(content))
-  return {
-    keys: async () => [...store.keys()],
-    delete: async (name: string) => store.delete(name),
-    open: async (name: string) => {
-      const bodies = store.get(name) ?? []
-      return {
-        keys: async () => bodies.map((_, i) => new Request(`http://x/${i}`)),
-        match: async (req: Request) => new Response(bodies[Number(new URL(req.url).pathname.slice(1))]),
-      }
-    },
-    store,
-  }
-}
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
 
-afterEach(() => vi.unstubAllGlobals())
-
-describe('the browser cache', () => {
-  it('adds up every entry of every cache and empties them all', async () => {
-    const caches = cacheStorage({ pages: ['abc', 'de'], images: ['x'.repeat(1024)] })
-    vi.stubGlobal('caches', caches)
-    expect(await browserDevice.cacheSize()).toBe(1029)
-    await browserDevice.clearCache()
-    expect(caches.store.size).toBe(0)
-    expect(await browserDevice.cacheSize()).toBe(0)
-  })
-
-  it('counts nothing where the browser has no Cache Storage', async () => {
-    vi.stubGlobal('caches', undefined)
-    expect(await browserDevice.cacheSize()).toBe(0)
-    await expect(browserDevice.clearCache()).resolves.toBeUndefined()
+describe('columnWidth', () => {
+  it.each([
+    ['a phone upright', 375, false, 375],
+    ['a wide screen', 1280, false, 480],
+    ['a phone turned, short window', 800, true, 420],
+    ['a narrow short window', 360, true, 360],
+  ])('%s (%s px wide)', (_name, innerWidth, shortLandscape, expected) => {
+    vi.stubGlobal('innerWidth', innerWidth)
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: shortLandscape && q.includes('landscape') }))
+    const layout = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    expect(columnWidth()).toBe(expected)
+    expect(layout).not.toHaveBeenCalled()
   })
 })

@@ -48,10 +48,17 @@ function safeAreaTop(): number {
   return safeTopCache
 }
 
-/** Width of the app's column as laid out (narrower in a short landscape window). */
-function columnWidth(): number {
-  const width = document.querySelector('.vm-app')?.getBoundingClientRect().width
-  return width && width > 0 ? width : Math.min(window.innerWidth, COLUMN_MAX_WIDTH)
+/** Narrower column of a short landscape window (runtime.css holds the same rule). */
+export const COLUMN_LANDSCAPE_WIDTH = 420
+const SHORT_LANDSCAPE = '(orientation: landscape) and (max-height: 480px)'
+
+/**
+ * Width of the app's column, from the same rules its style follows: no layout
+ * is asked for, so reading it while pages mount forces no reflow.
+ */
+export function columnWidth(): number {
+  const short = typeof matchMedia === 'function' && matchMedia(SHORT_LANDSCAPE).matches
+  return Math.min(window.innerWidth, short ? COLUMN_LANDSCAPE_WIDTH : COLUMN_MAX_WIDTH)
 }
 
 export const browserDevice: Device = {

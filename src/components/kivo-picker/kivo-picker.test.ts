@@ -89,6 +89,7 @@ function mountPicker(props: Record<string, unknown>, start: { label?: string | n
     await nextTick()
     // The wheels are a chunk of their own, loaded on the first opening.
     await import('./wheels')
+    await vi.waitFor(() => expect(document.querySelector('.van-picker')).not.toBeNull())
     await flush()
   }
   return { ...mounted, events, page, picker, openIt }
