@@ -81,3 +81,29 @@ describe('back closes what is open first', () => {
     await expect.poll(() => shownRoute(page)).toBe(HOME_ROUTE)
   })
 })
+
+describe('a page that cannot load offline', () => {
+  const SMS_ROUTE = 'pages/login/verificationLogin/verificationLogin'
+  const REGISTER_ROUTE = 'pages/login/register/register'
+  const failure = (page: Page) => page.locator('.van-toast', { hasText: '服务器太拥挤了~请您稍后重试' })
+
+  it.each([
+    ['验证码登录', SMS_ROUTE],
+    ['注册账号', REGISTER_ROUTE],
+    ['《用户注册协议》', 'pages/login/Agreement/Agreement'],
+  ])('a tap on %s says the request failed, stays, and opens the page on the next tap once online', async (link, target) => {
+    const page = await app.open('/')
+    await push(page, '/' + LOGIN_ROUTE)
+    await expect.poll(() => shownRoute(page)).toBe(LOGIN_ROUTE)
+    await page.context().setOffline(true)
+    await topPage(page).getByRole('link', { name: link }).click()
+    await failure(page).waitFor()
+    expect(await shownRoute(page)).toBe(LOGIN_ROUTE)
+    await page.context().setOffline(false)
+    await topPage(page).getByRole('link', { name: link }).click()
+    await expect.poll(() => shownRoute(page)).toBe(target)
+    // With its styles: no style sheet of the app is left unloaded.
+    const unloaded = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].filter((l) => !l.sheet).map((l) => l.href))
+    await expect.poll(unloaded).toEqual([])
+  })
+})

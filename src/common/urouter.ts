@@ -1,8 +1,10 @@
 // $urouter: navigation by route text or {url, params}. Each param becomes a query
 // field that reaches the target page as the same text.
 import { buildRoute, navigateTo, redirectTo, switchTab, parseRoute } from '@/platform/runtime'
+import { toast } from '@/platform/ui'
 import commonConfig from './config'
 import global from './global'
+import { failureText } from './request'
 
 export type Target = string | { url: string; params?: Record<string, unknown> }
 
@@ -17,9 +19,20 @@ function guarded(url: string): string {
   return commonConfig.needLoginPages.includes(path) ? commonConfig.LOGIN_PAGE_URL : url
 }
 
+/**
+ * A page whose code cannot be fetched (offline) opens nothing: the user stays
+ * where they are, told as a failed request would tell them, and may tap again.
+ */
+function orFailure(opened: Promise<boolean>): Promise<boolean> {
+  return opened.catch(() => {
+    toast({ title: failureText(0), icon: 'none' })
+    return false
+  })
+}
+
 export const $urouter = {
-  navigateTo: (t: Target) => navigateTo(guarded(targetUrl(t))),
-  redirectTo: (t: Target) => redirectTo(guarded(targetUrl(t))),
-  switchTab: (t: Target) => switchTab(targetUrl(t)),
+  navigateTo: (t: Target) => orFailure(navigateTo(guarded(targetUrl(t)))),
+  redirectTo: (t: Target) => orFailure(redirectTo(guarded(targetUrl(t)))),
+  switchTab: (t: Target) => orFailure(switchTab(targetUrl(t))),
 }
 export default $urouter
