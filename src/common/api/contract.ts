@@ -10,6 +10,7 @@ import type { FollowOps } from './ops/follow'
 import type { OnboardingOps } from './ops/onboarding'
 import type { ProfileOps } from './ops/profile'
 import type { SettingsOps } from './ops/settings'
+import type { StorefrontOps } from './ops/storefront'
 import type { ShopShareOps } from './ops/shopshare'
 import type { WalletOps } from './ops/wallet'
 import type { WorkspaceOps } from './ops/workspace'
@@ -29,6 +30,7 @@ export interface Operations
     OnboardingOps,
     ProfileOps,
     SettingsOps,
+    StorefrontOps,
     ShopShareOps,
     WalletOps,
     WorkspaceOps {}
