@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { nav, push, pullDown, topPage, useApp } from './support/app'
+import { nav, pullDown, push, shownRoute, topPage, useApp } from './support/app'
 
 const app = useApp()
 
-const route = (p: import('playwright-core').Page) => topPage(p).getAttribute('data-route')
 
 describe('app frame', () => {
   it('opens on the home tab with 首页 selected, and 我的 switches tabs', async () => {
     const page = await app.open('/')
-    await expect.poll(() => route(page)).toBe('pages/tabar/index/index')
+    await expect.poll(() => shownRoute(page)).toBe('pages/tabar/index/index')
     expect(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true')
     await page.getByRole('tab', { name: '我的' }).click()
-    await expect.poll(() => route(page)).toBe('pages/tabar/my/my')
+    await expect.poll(() => shownRoute(page)).toBe('pages/tabar/my/my')
     expect(await page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true')
   })
 
@@ -28,9 +27,9 @@ describe('app frame', () => {
     await push(page, '/pages/business/merchantInformation/merchantInformation?type=1')
     await topPage(page).getByLabel('备注').fill('still here')
     await push(page, '/pages/business/scan/scan')
-    await expect.poll(() => route(page)).toBe('pages/business/scan/scan')
+    await expect.poll(() => shownRoute(page)).toBe('pages/business/scan/scan')
     await topPage(page).getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => route(page)).toBe('pages/business/merchantInformation/merchantInformation')
+    await expect.poll(() => shownRoute(page)).toBe('pages/business/merchantInformation/merchantInformation')
     expect(await topPage(page).getByLabel('备注').inputValue()).toBe('still here')
   })
 
@@ -40,9 +39,9 @@ describe('app frame', () => {
     await push(page, '/pages/business/scan/scan')
     expect(await page.locator('.vm-page').count()).toBe(3)
     expect(await push(page, '/pages/tabar/my/my')).toBe(false) // a tab page is never pushed
-    expect(await route(page)).toBe('pages/business/scan/scan')
+    expect(await shownRoute(page)).toBe('pages/business/scan/scan')
     await nav(page, 'switchTab', '/pages/tabar/my/my')
-    await expect.poll(() => route(page)).toBe('pages/tabar/my/my')
+    await expect.poll(() => shownRoute(page)).toBe('pages/tabar/my/my')
     expect(await page.locator('.vm-page').count()).toBe(2) // both tabs stay mounted
   })
 
@@ -50,7 +49,7 @@ describe('app frame', () => {
     const page = await app.open('/')
     await push(page, '/pages/nowhere/nowhere/nowhere')
     await push(page, '/pages/service-message/message/message-type/index')
-    expect(await route(page)).toBe('pages/tabar/index/index')
+    expect(await shownRoute(page)).toBe('pages/tabar/index/index')
     expect(await page.locator('.vm-page').count()).toBe(1)
   })
 
@@ -59,19 +58,19 @@ describe('app frame', () => {
     await push(page, '/pages/business/merchantInformation/merchantInformation')
     await push(page, '/pages/business/scan/scan')
     await page.goBack()
-    await expect.poll(() => route(page)).toBe('pages/business/merchantInformation/merchantInformation')
+    await expect.poll(() => shownRoute(page)).toBe('pages/business/merchantInformation/merchantInformation')
     await page.goBack()
-    await expect.poll(() => route(page)).toBe('pages/tabar/index/index')
+    await expect.poll(() => shownRoute(page)).toBe('pages/tabar/index/index')
   })
 
   it('shows the spinner on a pull-down only where the page enables it', async () => {
     const page = await app.open('/')
     await push(page, '/pages/business/scan/scan')
-    await expect.poll(() => route(page)).toBe('pages/business/scan/scan')
+    await expect.poll(() => shownRoute(page)).toBe('pages/business/scan/scan')
     await pullDown(page)
     expect(await topPage(page).getByRole('progressbar').count()).toBe(0)
     await push(page, '/pages/allyLeader/management/management')
-    await expect.poll(() => route(page)).toBe('pages/allyLeader/management/management')
+    await expect.poll(() => shownRoute(page)).toBe('pages/allyLeader/management/management')
     await pullDown(page)
     await topPage(page).getByRole('progressbar').waitFor()
   })

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { baseURL, deliverLink, mock, push, topPage, useApp } from './support/app'
+import { back, baseURL, bodies, deliverLink, mock, push, settled, shot, shownRoute, toast, topPage, useApp } from './support/app'
 import { storedText } from './support/merchant-session'
 import { sessionContext, signInByApi } from './support/session'
 import { pageQuery } from './support/page-query'
@@ -27,15 +26,9 @@ const PRICE = 'post627b29d4d9acf'
 const ORDER = 'post627b3e0c9e167'
 const FOLLOW = 'post6273e2d6f0ee1'
 
-const SHOTS = '/tmp/carddetail'
-mkdirSync(SHOTS, { recursive: true })
 
-const route = (p: Page) => topPage(p).getAttribute('data-route')
-const bodies = async (key: string) => (await mock.requests(key)).bodies as Record<string, unknown>[]
-const toast = (p: Page, text: string) => p.locator('.van-toast').filter({ hasText: text })
 const shares = async () => (await mock.call('GET', '/__mock/wechat')).shares as Record<string, string>[]
 const dialog = (p: Page, name: string) => p.getByRole('dialog', { name })
-const back = (p: Page) => topPage(p).getByRole('button', { name: '返回' }).first().click()
 
 /** The aid of a seed card of 张记咖啡馆 (101) or 盟主火锅 (103), by its title. */
 async function cardAid(title: string): Promise<string> {
@@ -61,7 +54,7 @@ async function openSignedIn(extra: Record<string, unknown> = {}, o: { clock?: bo
 
 async function openPage(page: Page, url: string, expected: string) {
   await push(page, url)
-  await expect.poll(() => route(page)).toBe(expected)
+  await expect.poll(() => shownRoute(page)).toBe(expected)
 }
 
 /** Records the app addresses (tel:, geo:) the device hands out, without following them. */
@@ -88,7 +81,7 @@ describe('business-district card detail', () => {
     const page = await openSignedIn({}, { clock: true })
     const row = topPage(page).locator('.home__card').filter({ hasText: '朝阳商圈美食卡' })
     await row.click()
-    await expect.poll(() => route(page)).toBe(CARD)
+    await expect.poll(() => shownRoute(page)).toBe(CARD)
     const card = topPage(page)
     await card.getByText('朝阳商圈美食卡').first().waitFor()
     expect(await card.getByText('有效期：2026-01-01—2027-12-31').count()).toBe(1)
@@ -105,7 +98,7 @@ describe('business-district card detail', () => {
     expect(await activeDot(page)).toBe(0)
     await page.clock.runFor(5000)
     await expect.poll(() => activeDot(page)).toBe(1)
-    await page.screenshot({ path: `${SHOTS}/card-detail.png` })
+    await shot(page, 'card-detail')
 
     // "查看详情" replaces the page with a detail without more cards; back lands on the home tab.
     const hotpot = await cardAid('火锅商圈卡')
@@ -115,14 +108,14 @@ describe('business-district card detail', () => {
     expect(await topPage(page).getByRole('region', { name: '更多商圈卡' }).count()).toBe(0)
     expect(await bodies(MORE)).toHaveLength(1)
     await back(page)
-    await expect.poll(() => route(page)).toBe(HOME)
+    await expect.poll(() => shownRoute(page)).toBe(HOME)
   })
 
   it('from the merchant homepage: no more-cards request and no section', async () => {
     const page = await openSignedIn()
     await openPage(page, `/${SHOP}?roleinfo_userroles_id=${SHOP_AID}`, SHOP)
     await topPage(page).getByRole('list', { name: '商圈卡卡包' }).getByText('朝阳商圈美食卡').click()
-    await expect.poll(() => route(page)).toBe(CARD)
+    await expect.poll(() => shownRoute(page)).toBe(CARD)
     await topPage(page).getByText('张记咖啡馆').first().waitFor()
     await expect.poll(async () => (await bodies(DETAIL)).length).toBe(1)
     expect(await bodies(MORE)).toEqual([])
@@ -147,7 +140,7 @@ describe('business-district card detail', () => {
     await bar.getByRole('button', { name: '购买卡包' }).click()
     await bar.getByRole('button', { name: '购买卡包' }).click()
     const order = (await (await ordered).json()).data as { order_sn: string; time_out: number }
-    await expect.poll(() => route(page)).toBe(PAYMENT)
+    await expect.poll(() => shownRoute(page)).toBe(PAYMENT)
     expect(await bodies(ORDER)).toEqual([{ district: CHAOYANG_TEXT, userroles_pid: SHOP_AID, aid }])
     expect(await pageQuery(page, PAYMENT)).toEqual({ type: '1', money: '99.00', order_sn: order.order_sn, time_out: String(order.time_out), pid: SHOP_AID })
     expect((await topPage(page).locator('.payment__money').textContent())?.replace(/\s/g, '')).toBe('￥99.00')
@@ -160,7 +153,7 @@ describe('business-district card detail', () => {
     await mock.fault({ key: ORDER, code: 0, msg: '当前区域暂无商圈卡' })
     await topPage(page).getByRole('button', { name: '购买卡包' }).click()
     await toast(page, '当前区域暂无商圈卡').waitFor()
-    expect(await route(page)).toBe(CARD)
+    expect(await shownRoute(page)).toBe(CARD)
   })
 
   it('"呼叫" hands the dialler the shop’s tel: address and leaves the panel open; the share is exact and the panel stays', async () => {
@@ -174,7 +167,7 @@ describe('business-district card detail', () => {
     await call.getByText(SHOP_PHONE).waitFor()
     await call.getByRole('button', { name: '呼叫' }).click()
     await expect.poll(externals).toEqual([`tel:${SHOP_PHONE}`])
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await call.isVisible()).toBe(true)
     await call.getByRole('button', { name: '取消' }).click()
     await expect.poll(() => call.isVisible()).toBe(false)
@@ -182,8 +175,7 @@ describe('business-district card detail', () => {
     await topPage(page).getByRole('button', { name: '分享' }).click()
     const sheet = dialog(page, '分享到')
     await sheet.waitFor()
-    await page.waitForTimeout(400) // the sheet's slide-in
-    await page.screenshot({ path: `${SHOTS}/card-detail-share.png` })
+    await shot(page, 'card-detail-share')
     await sheet.getByRole('button', { name: '朋友圈' }).click()
     await expect.poll(async () => (await shares()).length).toBe(1)
     expect((await shares())[0]).toEqual({
@@ -209,7 +201,7 @@ describe('special-offer card detail', () => {
     await special(page, `businesscard_aid=${await cardAid('双人下午茶特惠卡')}&userroles_aid=${SHOP_AID}`)
     await followButton(page).click()
     await topPage(page).getByText('双人下午茶特惠卡').first().waitFor()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await bodies(FOLLOW)).toEqual([])
     expect(await followButton(page).getAttribute('aria-pressed')).toBe('false')
   })
@@ -218,10 +210,10 @@ describe('special-offer card detail', () => {
     const page = await openSignedIn()
     await openPage(page, `/${SHOP}?roleinfo_userroles_id=${SHOP_AID}`, SHOP)
     await topPage(page).getByRole('list', { name: '特惠卡（本店优惠）' }).getByText('双人下午茶特惠卡').click()
-    await expect.poll(() => route(page)).toBe(SPECIAL)
+    await expect.poll(() => shownRoute(page)).toBe(SPECIAL)
     await topPage(page).getByText('原价￥29.90').waitFor()
     expect(await topPage(page).getByText('库存12张').count()).toBe(1)
-    await page.screenshot({ path: `${SHOTS}/special.png` })
+    await shot(page, 'special')
 
     await mock.fault({ key: FOLLOW, delayMs: 1000 })
     await followButton(page).click()
@@ -230,10 +222,10 @@ describe('special-offer card detail', () => {
     expect(await bodies(FOLLOW)).toEqual([{ aid: SHOP_AID }])
     await expect.poll(async () => (await bodies(DETAIL)).length).toBe(2)
     expect(await followButton(page).getAttribute('aria-pressed')).toBe('true')
-    await page.screenshot({ path: `${SHOTS}/special-followed.png` })
+    await shot(page, 'special-followed')
 
     await back(page)
-    await expect.poll(() => route(page)).toBe(SHOP)
+    await expect.poll(() => shownRoute(page)).toBe(SHOP)
     expect(await topPage(page).getByRole('button', { name: '关注', exact: true }).getAttribute('aria-pressed')).toBe('true')
     await topPage(page).getByText('1人关注').waitFor()
   })
@@ -248,14 +240,14 @@ describe('special-offer card detail', () => {
     await panel.waitFor()
     await panel.getByRole('button', { name: '增加' }).click()
     expect(await panel.getByRole('textbox', { name: '数量' }).inputValue()).toBe('2')
-    await page.screenshot({ path: `${SHOTS}/special-quantity.png` })
+    await shot(page, 'special-quantity')
     await panel.getByRole('button', { name: '确认支付' }).click()
-    await expect.poll(() => route(page)).toBe(CHECKOUT)
+    await expect.poll(() => shownRoute(page)).toBe(CHECKOUT)
     expect(await pageQuery(page, CHECKOUT)).toEqual({ number: '2', aid, price: '9.90' })
     await topPage(page).getByText('￥19.80').waitFor()
     await expect.poll(() => bodies('post627b406018287')).toEqual([{ number: '2', aid }])
     await back(page)
-    await expect.poll(() => route(page)).toBe(SPECIAL)
+    await expect.poll(() => shownRoute(page)).toBe(SPECIAL)
     await panel.waitFor()
   })
 

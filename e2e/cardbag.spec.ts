@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { decodeQr } from './support/qr'
-import { mock, pullDown, push, topPage, useApp } from './support/app'
+import { back, bodies, mock, pullDown, push, settled, shot, shownRoute, toast, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi, type Session } from './support/session'
 
 const app = useApp()
@@ -19,11 +18,6 @@ const BAG = 'pages/my/myCardBag/myCardBag'
 const VOUCHER = 'pages/my/cardVoucher/cardVoucher'
 
 
-const shownRoute = (page: Page) => topPage(page).getAttribute('data-route')
-const bodies = async (key: string) => (await mock.requests(key)).bodies as Record<string, unknown>[]
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/cardbag-${name}.png` })
-const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).click()
 
 async function openSignedIn(mobile = CONSUMER) {
   const session = await signInByApi(mobile)
@@ -75,7 +69,6 @@ describe('card bag: the road of one package', () => {
     await expect.poll(() => bag.locator('.bag__row').count()).toBe(15)
     const pkgAid = (await bodies('post6273dbce26ba2'))[0].aid
     expect(await bodies('post6273dbce26ba2')).toEqual([{ page: 1, list_rows: 15, status: '100', type: 1, aid: pkgAid }])
-    await page.waitForTimeout(400)
     await shot(page, 'bag')
     const row = bag.locator('.bag__row').filter({ hasText: '朝阳商圈美食卡' })
     expect(await row.getByRole('button', { name: '去使用' }).count()).toBe(1)
@@ -89,7 +82,6 @@ describe('card bag: the road of one package', () => {
     await detail.getByRole('button', { name: '拨打电话' }).click()
     const call = page.getByRole('dialog', { name: '拨打电话' })
     await call.getByText('010-6').waitFor()
-    await page.waitForTimeout(400)
     await shot(page, 'call')
     await call.getByRole('button', { name: '取消' }).click()
     await expect.poll(() => call.isVisible()).toBe(false)
@@ -97,7 +89,6 @@ describe('card bag: the road of one package', () => {
     const popup = page.getByRole('dialog', { name: '核销码' })
     const qr = popup.getByRole('img', { name: '核销二维码' })
     await qr.waitFor()
-    await page.waitForTimeout(400)
     await shot(page, 'code')
     const shownCode = ((await popup.getByText('核销码：').textContent()) ?? '').replace('核销码：', '')
     const decoded = await decodeQr(page, (await qr.getAttribute('src'))!)
@@ -114,7 +105,7 @@ describe('card bag: the road of one package', () => {
     expect(await mock.api('/m669/628ebbcccfec4', { barcode: decoded }, merchant.token)).toMatchObject({ code: 1 })
 
     // The open page asks nothing: the popup and "去核销" stay.
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await popup.isVisible()).toBe(true)
     await popup.getByRole('button', { name: '关闭' }).click()
     await expect.poll(() => popup.isVisible()).toBe(false)
@@ -168,7 +159,7 @@ describe('card bag in a scanned shop', () => {
 
     // Pull-down only closes the spinner.
     await pullDown(page)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await bodies('post63a6b6c224ade')).toHaveLength(1)
 
     const first = bag.locator('.bag__row').filter({ hasText: '双人下午茶特惠卡' })
@@ -176,7 +167,6 @@ describe('card bag in a scanned shop', () => {
     const dialog = page.locator('.van-dialog').filter({ hasText: '确认核销该卡券？' })
     await dialog.waitFor()
     expect(await dialog.textContent()).toContain('提示')
-    await page.waitForTimeout(400)
     await shot(page, 'shop-confirm')
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect.poll(() => dialog.isVisible()).toBe(false)

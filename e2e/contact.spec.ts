@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectShown, mock, push, shot, topPage, useApp } from './support/app'
+import { expectShown, mock, push, settled, shot, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi } from './support/session'
 
 const app = useApp()
@@ -59,7 +59,7 @@ describe('contact', () => {
     await openContact(page)
     const p = topPage(page)
     await expect.poll(async () => (await mock.requests('post627d1919b7524')).bodies.length).toBe(1)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await p.locator('[data-test="mobile"]').textContent()).toBe('')
     expect(await p.getByText(/^工作时间/).textContent()).toBe('工作时间')
     expect(await page.locator('.van-toast').filter({ hasText: '暂无联系方式' }).count()).toBe(0)
@@ -122,7 +122,7 @@ describe('the certification form', () => {
     })
     await p.getByRole('button', { name: '确认' }).click()
     await expectShown(page, SET)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(sent).toEqual([])
   })
 
@@ -137,7 +137,7 @@ describe('the certification form', () => {
     let opened = false
     page.once('filechooser', () => (opened = true))
     await topPage(page).getByRole('button', { name: '身份证反面' }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(opened).toBe(false)
     await expect.poll(() => tileSrc(page, '身份证正面'), { timeout: 4000 }).toMatch(/\/upload\//)
     expect(await tileSrc(page, '身份证反面')).toBe('/static/images/77.png')

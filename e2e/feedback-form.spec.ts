@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { back, bodies, expectShown, mock, push, scrollToBottom, shot, stored, toast, topPage, useApp } from './support/app'
+import { back, bodies, expectShown, mock, push, scrollToBottom, settled, shot, stored, toast, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi } from './support/session'
 
 const app = useApp()
@@ -137,7 +137,8 @@ describe('the feedback form', () => {
     else await page.context().setOffline(true)
     await submit(p).click()
     await expect.poll(() => submit(p).getAttribute('aria-busy')).toBe('false')
-    await page.waitForTimeout(900)
+    // Quiet for longer than the pause before a page leaves after a success.
+    await settled(page, 900)
     await expectShown(page, FORM)
     expect(await text(p).inputValue()).toBe('网络不好')
     await page.context().setOffline(false)
@@ -153,7 +154,8 @@ describe('the feedback form', () => {
     await submit(p).click()
     await back(page)
     await expectShown(page, SET)
-    await page.waitForTimeout(1900)
+    // The slow reply, then longer than the pause before a page leaves after a success.
+    await settled(page, 900)
     await expectShown(page, SET)
   })
 })
@@ -198,7 +200,7 @@ describe('the feedback history', () => {
     await push(page, '/' + HISTORY)
     await expectShown(page, HISTORY)
     await expect.poll(async () => (await bodies('post5cb97ad30ea88')).length).toBe(1)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await topPage(page).getByText('暂无数据').count()).toBe(0)
     expect(await topPage(page).getByRole('listitem').count()).toBe(0)
   })

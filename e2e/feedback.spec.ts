@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mock, push, topPage, useApp } from './support/app'
+import { mock, push, settled, topPage, useApp } from './support/app'
 import { HOME_ROUTE, LOGIN_ROUTE, shownRoute } from './support/signin'
 
 const app = useApp()
@@ -25,7 +25,7 @@ describe('a loading indicator goes with the page that opened it', () => {
     await expect.poll(() => loadingMask(page).count()).toBe(0)
     await tabStillWorks(page)
     // The late reply changes nothing.
-    await page.waitForTimeout(1600)
+    await settled(page)
     expect(await loadingMask(page).count()).toBe(0)
   })
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { mock, pullDown, push, scrollToBottom, topPage, useApp } from './support/app'
+import { bodies, mock, pullDown, push, scrollToBottom, settled, shot, toast, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi } from './support/session'
 
 const app = useApp()
@@ -12,11 +11,7 @@ const LIST = 'post6273e1666e5b0'
 const TOGGLE = 'post6273e2d6f0ee1'
 const DELETE = 'post627935c75dc7b'
 
-const SHOTS = '/tmp/carddetail'
-mkdirSync(SHOTS, { recursive: true })
 
-const bodies = async (key: string) => (await mock.requests(key)).bodies as Record<string, unknown>[]
-const toast = (p: Page, text: string) => p.locator('.van-toast').filter({ hasText: text })
 const rows = (p: Page) => topPage(p).getByRole('list', { name: '关注店铺' }).locator('li')
 const names = (p: Page) => rows(p).locator('.follow__name').allTextContents()
 const ticks = (p: Page) => topPage(p).getByRole('checkbox')
@@ -49,7 +44,7 @@ describe('followed shops', () => {
     const first = rows(page).first()
     expect((await first.textContent())?.replace(/\s/g, '')).toBe('悦享咖啡16号店地址：北京市朝阳区建国路88号取消关注1人关注')
     expect(await topPage(page).locator('.page-bar__title').textContent()).toBe('关注店铺')
-    await page.screenshot({ path: `${SHOTS}/follow.png` })
+    await shot(page, 'follow')
     await scrollToBottom(page)
     await expect.poll(() => rows(page).count()).toBe(22)
     await expect.poll(() => footer(page).textContent()).toBe('已加载全部数据')
@@ -77,7 +72,7 @@ describe('followed shops', () => {
     expect(await checked(page)).toEqual(Array(15).fill(false))
     await ticks(page).nth(1).click()
     expect(await ticks(page).nth(1).locator('img').getAttribute('src')).toMatch(/95\.png$/)
-    await page.screenshot({ path: `${SHOTS}/follow-edit.png` })
+    await shot(page, 'follow-edit')
     await modeButton(page, '完成').click()
     expect(await ticks(page).count()).toBe(0)
     expect(await remove(page).count()).toBe(0)
@@ -132,7 +127,7 @@ describe('followed shops', () => {
     const { page } = await openFollows()
     await pullDown(page)
     await expect.poll(() => topPage(page).getByRole('progressbar', { name: '刷新中' }).count()).toBe(0)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await bodies(LIST)).toHaveLength(1)
     expect(await rows(page).count()).toBe(15)
   })

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import QRCode from 'qrcode'
 import type { BrowserContextOptions, Page } from 'playwright-core'
-import { mock, scrollToBottom, topPage, useApp } from './support/app'
+import { bodies, mock, scrollToBottom, settled, shot, shownRoute, toast, topPage, useApp, watchSent } from './support/app'
 import { signInByApi } from './support/session'
 import { CHAOYANG } from './support/merchant-session'
 
@@ -28,12 +28,9 @@ const AT = {
 }
 const TIANHE = { province: '广东省', city: '广州市', district: '天河区' }
 
-const route = (p: Page) => topPage(p).getAttribute('data-route')
-const bodies = async (key: string) => (await mock.requests(key)).bodies as Record<string, unknown>[]
 const priceOf = async (p: Page) => ((await topPage(p).getByLabel('卡包价格').textContent()) ?? '').replace(/\s/g, '')
 const cardTitles = (p: Page) => topPage(p).getByRole('list', { name: '当前商圈卡' }).locator('.home__card-title').allTextContents()
 const regionButton = (p: Page) => topPage(p).locator('.home__region')
-const toast = (p: Page, text: string) => p.locator('.van-toast').filter({ hasText: text })
 const stored = async (p: Page, key: string) => {
   const raw = await p.evaluate((k) => localStorage.getItem(k), key)
   return raw === null ? null : JSON.parse(raw)
@@ -50,13 +47,16 @@ interface Launch {
 }
 
 /** Starts the app on a fake clock (running) with a fresh mock, a position or none, and what storage should hold. */
+let loadOrder: { key: string; body: unknown }[] = []
+
 async function launch(o: Launch = {}): Promise<Page> {
   const context: BrowserContextOptions = o.at ? { geolocation: o.at, permissions: ['geolocation'] } : {}
   const page = await app.open('/', context)
   await page.clock.install()
   await page.evaluate(() => localStorage.clear())
-  // The first load above asked the server too: start the log afresh.
+  // The first load above asked the server too: start the logs afresh.
   await mock.reset()
+  loadOrder = watchSent(page, [CATEGORIES, BANNERS, CARDS, STATUS, PRICE])
   const values: Record<string, unknown> = { ...o.storage }
   if (o.mobile) {
     const s = await signInByApi(o.mobile)
@@ -88,8 +88,8 @@ async function pickRegion(page: Page, r: { province: string; city: string; distr
     await option.dispatchEvent('click')
     await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected')
   }
-  // Let the wheel come to rest before reading it.
-  await page.waitForTimeout(400)
+  // Let the wheels come to rest before reading them.
+  await expect.poll(() => columns.evaluateAll((els) => els.every((el) => el.querySelector('.van-picker-column__wrapper')!.getAnimations().length === 0))).toBe(true)
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect.poll(() => sheet.isVisible()).toBe(false)
 }
@@ -110,18 +110,14 @@ describe('home tab: location and region', () => {
     expect(await stored(page, 'loactionAddress')).toEqual(CHAOYANG)
 
     // Load order: categories, banners, the list for the stored region (none yet), then the status; the price only after the fix.
-    const { calls } = await mock.call('GET', '/__mock/requests')
-    const mine = (calls as { key: string; body: Record<string, unknown> }[]).filter((c) => [CATEGORIES, BANNERS, CARDS, STATUS, PRICE].includes(c.key))
+    const mine = loadOrder
     expect(mine.map((c) => c.key)).toEqual([CATEGORIES, BANNERS, CARDS, STATUS, PRICE, CARDS])
     expect(mine[2].body).toEqual({ page: 1, list_rows: 15, roleinfo_shop_category: '100', district: ',,' })
     expect(mine[3].body).toEqual({ type: 1 })
     expect(mine[4].body).toEqual({ district: '北京市,北京市,朝阳区' })
     expect(mine[5].body).toEqual({ page: 1, list_rows: 15, roleinfo_shop_category: '100', district: '北京市,北京市,朝阳区' })
 
-    if (process.env.HOME_SHOT) {
-      await page.waitForTimeout(1000)
-      await page.screenshot({ path: process.env.HOME_SHOT })
-    }
+    await shot(page, 'home')
 
     // The banners turn every 5000 ms.
     await expect.poll(() => topPage(page).locator('.van-swipe__indicator').count()).toBe(3)
@@ -150,7 +146,7 @@ describe('home tab: location and region', () => {
     expect(await regionButton(page).textContent()).toBe('天河区')
     expect((await bodies(CARDS))[0]).toMatchObject({ district: '广东省,广州市,天河区' })
     await expect.poll(async () => (await bodies(STATUS)).length).toBe(1)
-    await page.waitForTimeout(500)
+    await settled(page)
     // Without a fix there is no price request and the bar stays empty.
     expect(await bodies(PRICE)).toEqual([])
     expect(await priceOf(page)).toBe('￥')
@@ -166,7 +162,7 @@ describe('home tab: location and region', () => {
     await pickRegion(page, TIANHE)
     await expect.poll(() => priceOf(page)).toBe('￥88.00')
     expect(await (await late).json()).toMatchObject({ data: '99.00' })
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await priceOf(page)).toBe('￥88.00')
   })
 
@@ -179,11 +175,12 @@ describe('home tab: location and region', () => {
     await notice.waitFor()
     expect(await notice.getByText('提示').isVisible()).toBe(true)
     // Nothing is located while the notice is up.
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await bodies(PRICE)).toEqual([])
     expect(await regionButton(page).textContent()).toBe('')
     await notice.getByRole('button', { name: button }).click()
-    await page.waitForTimeout(800)
+    await expect.poll(() => regionButton(page).textContent()).toBe(shown)
+    await settled(page)
     expect(await regionButton(page).textContent()).toBe(shown)
     expect((await bodies(PRICE)).length).toBe(shown ? 1 : 0)
   })
@@ -202,7 +199,7 @@ describe('home tab: categories and card list', () => {
     // A tap on the active tab sends nothing.
     const sent = (await bodies(CARDS)).length
     await tabs.filter({ hasText: '美食' }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await bodies(CARDS)).toHaveLength(sent)
 
     await tabs.filter({ hasText: '全部' }).click()
@@ -252,12 +249,12 @@ describe('home tab: package purchase and card rows', () => {
     const page = await launch({ at: AT.chaoyang })
     await expect.poll(() => priceOf(page)).toBe('￥99.00')
     await topPage(page).getByRole('button', { name: '购买卡包' }).click()
-    await expect.poll(() => route(page)).toBe(LOGIN)
+    await expect.poll(() => shownRoute(page)).toBe(LOGIN)
     await page.evaluate(() => (window as unknown as { __velmoraTest: { navigateBack(n: number): Promise<boolean> } }).__velmoraTest.navigateBack(1))
-    await expect.poll(() => route(page)).toBe(HOME)
+    await expect.poll(() => shownRoute(page)).toBe(HOME)
     await listed(page, '朝阳商圈美食卡')
     await topPage(page).locator('.home__card').first().click()
-    await expect.poll(() => route(page)).toBe(LOGIN)
+    await expect.poll(() => shownRoute(page)).toBe(LOGIN)
     expect(await bodies(ORDER)).toEqual([])
   })
 
@@ -266,7 +263,7 @@ describe('home tab: package purchase and card rows', () => {
     await topPage(page).getByRole('tab').filter({ hasText: '丽人' }).click()
     await expect.poll(() => cardTitles(page)).toContain('美甲商圈卡')
     await topPage(page).locator('.home__card', { hasText: '美甲商圈卡' }).click()
-    await expect.poll(() => route(page)).toBe('pages/user/cardDetails/cardDetails')
+    await expect.poll(() => shownRoute(page)).toBe('pages/user/cardDetails/cardDetails')
     // The detail asks for the tapped card (the category travels along in the query).
     const list = await mock.api('/m669/626b9f6912113', { page: 1, list_rows: 15, roleinfo_shop_category: 3, district: '北京市,北京市,朝阳区' })
     const aid = (list.data.data as { businesscard_aid: number; businesscard_title: string }[]).find((c) => c.businesscard_title === '美甲商圈卡')!.businesscard_aid
@@ -281,7 +278,7 @@ describe('home tab: package purchase and card rows', () => {
     await buy.click()
     await buy.click()
     const order = (await (await reply).json()).data as { order_sn: string; time_out: number }
-    await expect.poll(() => route(page)).toBe(PAYMENT)
+    await expect.poll(() => shownRoute(page)).toBe(PAYMENT)
     expect(await bodies(ORDER)).toEqual([{ district: '北京市,北京市,朝阳区', userroles_pid: '' }])
     expect(await page.locator(`.vm-page[data-route="${PAYMENT}"]`).count()).toBe(1)
     const pay = topPage(page)
@@ -317,7 +314,7 @@ describe('home tab: code scanner', () => {
   it('a picture of a code holding an app route opens that route with its fields', async () => {
     const page = await launch({ mobile: '13800000001' })
     await scanPicture(page, '/pages/user/payment/payment?type=2&pid=5')
-    await expect.poll(() => route(page)).toBe(PAYMENT)
+    await expect.poll(() => shownRoute(page)).toBe(PAYMENT)
     const pay = topPage(page)
     // type 2: pay a merchant an amount; pid names the merchant the order goes to.
     await pay.getByRole('heading', { name: '输入付款金额' }).waitFor()
@@ -329,8 +326,8 @@ describe('home tab: code scanner', () => {
   it.each(['https://example.com', '/pages/nowhere'])('a picture of a code holding %s opens nothing', async (text) => {
     const page = await launch()
     await scanPicture(page, text)
-    await page.waitForTimeout(500)
-    expect(await route(page)).toBe(HOME)
+    await settled(page)
+    expect(await shownRoute(page)).toBe(HOME)
     expect(await page.locator('.vm-page').count()).toBe(1)
   })
 })

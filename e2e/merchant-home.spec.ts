@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
-import { back, baseURL, bodies, expectShown, mock, push, shownRoute, toast, topPage, useApp } from './support/app'
+import { back, baseURL, bodies, expectShown, mock, push, settled, shot, shownRoute, toast, topPage, useApp } from './support/app'
 import { decodeQr } from './support/qr'
 import { pageQuery } from './support/page-query'
 import { sessionContext, signInByApi } from './support/session'
@@ -108,13 +108,13 @@ describe('merchant home: load', () => {
     await expectShown(page, HOME)
     await expect.poll(async () => (await bodies(CARDS)).length).toBe(3)
     expect(await bodies(FIGURES)).toHaveLength(1)
-    await page.screenshot({ path: '/tmp/merchant-home.png' })
+    await shot(page, 'merchant-home')
   })
 
   it('shows no figures for an aid of another user, and keeps the page whole', async () => {
     const { page } = await openHome(MERCHANT, 103)
     await expect.poll(async () => (await bodies(FIGURES)).length).toBe(1)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await figures(page)).toEqual(['', '', ''])
     expect(await home(page).getByRole('heading', { name: '综合管理' }).isVisible()).toBe(true)
   })
@@ -123,7 +123,7 @@ describe('merchant home: load', () => {
     await mock.fault({ key: FIGURES, status: 500 })
     const { page } = await openHome(MERCHANT, 101)
     await expect.poll(async () => (await bodies(FIGURES)).length).toBe(1)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await figures(page)).toEqual(['', '', ''])
   })
 
@@ -132,7 +132,7 @@ describe('merchant home: load', () => {
     const { page } = await openHome(MERCHANT, 101)
     await back(page)
     await expect.poll(() => shownRoute(page)).not.toBe(HOME)
-    await page.waitForTimeout(1800)
+    await settled(page) // the slow reply included
     expect(await page.locator(`.vm-page[data-route="${HOME}"]`).count()).toBe(0)
   })
 })
@@ -156,7 +156,8 @@ describe('merchant home: tiles', () => {
     for (const [name, route, extra] of ROUTE_TILES) {
       await tile(page, name).click()
       await expectShown(page, route)
-      expect(await pageQuery(page, route), name).toEqual({ userroles_pid: '101', ...extra })
+      // The query the page was opened with, whether it is built yet or a placeholder.
+      await expect.poll(() => pageQuery(page, route), { message: name }).toEqual({ userroles_pid: '101', ...extra })
       await back(page)
       await expectShown(page, HOME)
     }
@@ -180,8 +181,7 @@ describe('merchant home: codes', () => {
     await toast(page, '保存成功').waitFor()
     expect(await page.locator('.van-toast .van-icon-success').count()).toBe(1)
     expect(await dialog.isVisible()).toBe(true)
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: `/tmp/merchant-home-${title}.png` })
+    await shot(page, `merchant-home-${title}`)
     await dialog.getByRole('button', { name: '关闭' }).click()
     await expect.poll(() => dialog.isVisible()).toBe(false)
   })
@@ -221,8 +221,7 @@ describe('merchant home: the special-offer card', () => {
     expect(await dialog.getByRole('button', { name: '保存到相册' }).count()).toBe(0)
     await dialog.getByRole('button', { name: '分享邀请' }).click()
     await popup(page, '分享到').waitFor()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: '/tmp/merchant-home-share.png' })
+    await shot(page, 'merchant-home-share')
     await popup(page, '分享到').getByRole('button', { name: '朋友圈' }).click()
     const shares = async () => (await mock.call('GET', '/__mock/wechat')).shares as { href: string }[]
     await expect.poll(async () => (await shares()).length).toBe(1)
@@ -270,7 +269,7 @@ describe('merchant home: the special-offer card', () => {
     })
     await back(page)
     await expect.poll(async () => (await bodies(CARDS)).length).toBe(3)
-    await page.waitForTimeout(200)
+    await settled(page)
     await tile(page, '分享特惠卡').click()
     await toast(page, '您还未发布特惠卡！').waitFor()
   })
@@ -340,7 +339,7 @@ describe('merchant home: 我是盟主', () => {
     const { page } = await openHome(LEADER, 103)
     await home(page).getByRole('button', { name: '我是盟主' }).click()
     await expect.poll(async () => (await bodies(ROLES)).length).toBe(1)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await shownRoute(page)).toBe(HOME)
     expect(await toast(page, '您还不是盟主！').count()).toBe(0)
   })
@@ -349,7 +348,7 @@ describe('merchant home: 我是盟主', () => {
     const { page } = await openHome(LEADER, 103)
     await page.context().setOffline(true)
     await home(page).getByRole('button', { name: '我是盟主' }).click()
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await shownRoute(page)).toBe(HOME)
     await page.context().setOffline(false)
     await home(page).getByRole('button', { name: '我是盟主' }).click()

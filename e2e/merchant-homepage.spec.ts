@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mock, push, topPage, useApp } from './support/app'
+import { bodies, mock, push, settled, shownRoute, toast, topPage, useApp } from './support/app'
 import { CHAOYANG, putStorage } from './support/merchant-session'
 import { signIn } from './support/signin'
 
@@ -12,11 +12,8 @@ const FOLLOW = 'post6273e2d6f0ee1'
 const ORDER = 'post627b3e0c9e167'
 const HOME = 'pages/user/merchantHomepage/merchantHomepage'
 
-const route = (p: Page) => topPage(p).getAttribute('data-route')
-const bodies = async (key: string) => (await mock.requests(key)).bodies as Record<string, unknown>[]
 const footer = (p: Page) => topPage(p).getByRole('status')
 const section = (p: Page, name: string) => topPage(p).getByRole('list', { name })
-const toast = (p: Page, text: string) => p.locator('.van-toast').filter({ hasText: text })
 
 /** The role aid of a seed shop of 朝阳区, found as the app finds it. */
 async function aidOf(name: string): Promise<string> {
@@ -32,7 +29,7 @@ async function openShop(name: string, opts: { mobile?: string } = {}) {
   await putStorage(page, { loactionAddress: CHAOYANG })
   if (opts.mobile) await signIn(page, opts.mobile, 'abc123456')
   await push(page, `/${HOME}?roleinfo_userroles_id=${aid}`)
-  await expect.poll(() => route(page)).toBe(HOME)
+  await expect.poll(() => shownRoute(page)).toBe(HOME)
   return { page, aid }
 }
 
@@ -44,7 +41,7 @@ describe('merchant homepage: cards', () => {
     await putStorage(page, { loactionAddress: CHAOYANG })
     await push(page, '/pages/user/resultsPage/resultsPage?keyword=' + encodeURIComponent('张记'))
     await topPage(page).getByRole('button', { name: '进店' }).click()
-    await expect.poll(() => route(page)).toBe(HOME)
+    await expect.poll(() => shownRoute(page)).toBe(HOME)
     await expect.poll(() => footer(page).textContent()).toBe('已加载全部数据')
     const aid = await aidOf('张记咖啡馆')
     expect(await bodies(CARDS)).toEqual([{ page: 1, list_rows: 15, userroles_pid: aid }])
@@ -70,7 +67,7 @@ describe('merchant homepage: cards', () => {
   it('opens the card page from a row', async () => {
     const { page } = await openShop('张记咖啡馆')
     await section(page, '商圈卡卡包').getByText('朝阳商圈美食卡').click()
-    await expect.poll(() => route(page)).toBe('pages/user/cardDetails/cardDetails')
+    await expect.poll(() => shownRoute(page)).toBe('pages/user/cardDetails/cardDetails')
   })
 })
 
@@ -109,14 +106,14 @@ describe('merchant homepage: video', () => {
     const { page } = await openShop('张记咖啡馆')
     await topPage(page).getByText('张记咖啡馆').first().waitFor()
     await topPage(page).getByRole('button', { name: '视频' }).click()
-    await expect.poll(() => route(page)).toBe('pages/user/play-video/play-video')
+    await expect.poll(() => shownRoute(page)).toBe('pages/user/play-video/play-video')
     const video = topPage(page).locator('video')
     expect(await video.getAttribute('src')).toMatch(/\/mock-assets\/shop\.webm$/)
     expect(await video.getAttribute('controls')).not.toBeNull()
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 8000 }).toBe(true)
     const handle = await video.elementHandle()
     await topPage(page).locator('.play-video__back').click()
-    await expect.poll(() => route(page)).toBe(HOME)
+    await expect.poll(() => shownRoute(page)).toBe(HOME)
     expect(await handle!.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
   })
 
@@ -125,7 +122,7 @@ describe('merchant homepage: video', () => {
     await topPage(page).getByText('无视频美甲').first().waitFor()
     await topPage(page).getByRole('button', { name: '视频' }).click()
     await toast(page, '暂无视频').waitFor()
-    expect(await route(page)).toBe(HOME)
+    expect(await shownRoute(page)).toBe(HOME)
   })
 })
 
@@ -136,12 +133,12 @@ describe('merchant homepage: special-offer purchase', () => {
     await row.getByRole('button', { name: '立即购买' }).click()
     const popup = page.getByRole('dialog', { name: '选择数量' })
     await popup.waitFor()
-    expect(await route(page)).toBe(HOME) // the button opens the popup, not the card page
+    expect(await shownRoute(page)).toBe(HOME) // the button opens the popup, not the card page
     await popup.getByRole('button', { name: '增加' }).click()
     await popup.getByRole('button', { name: '增加' }).click()
     expect(await popup.getByRole('textbox', { name: '数量' }).inputValue()).toBe('3')
     await popup.getByRole('button', { name: '确认支付' }).click()
-    await expect.poll(() => route(page)).toBe('pages/my/toPay/toPay')
+    await expect.poll(() => shownRoute(page)).toBe('pages/my/toPay/toPay')
     await topPage(page).getByText('￥29.70').waitFor()
     const cardAid = await mock
       .api('/m669/6269218f53281', { userroles_pid: await aidOf('张记咖啡馆') })
@@ -151,7 +148,7 @@ describe('merchant homepage: special-offer purchase', () => {
     expect(await bodies(ORDER)).toEqual([])
 
     await topPage(page).getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => route(page)).toBe(HOME)
+    await expect.poll(() => shownRoute(page)).toBe(HOME)
     await popup.waitFor()
   })
 })
@@ -168,7 +165,7 @@ describe('merchant homepage: package order', () => {
     await buy.click()
     await buy.click()
     const order = (await (await reply).json()).data as { order_sn: string; time_out: number }
-    await expect.poll(() => route(page)).toBe('pages/user/payment/payment')
+    await expect.poll(() => shownRoute(page)).toBe('pages/user/payment/payment')
     expect(await bodies(ORDER)).toEqual([{ district: '北京市,北京市,朝阳区', userroles_pid: '' }])
     const pay = topPage(page)
     expect((await pay.locator('.payment__money').textContent())?.replace(/\s/g, '')).toBe(barPrice)
@@ -183,9 +180,9 @@ describe('merchant homepage: package order', () => {
     await mock.fault({ key: ORDER, code: 0, msg: '下单失败' })
     await topPage(page).getByRole('button', { name: '购买卡包' }).click()
     await expect.poll(async () => (await bodies(ORDER)).length).toBe(1)
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await page.getByText('下单失败').count()).toBe(0)
-    expect(await route(page)).toBe(HOME)
+    expect(await shownRoute(page)).toBe(HOME)
     expect(await bodies(ORDER)).toEqual([{ district: '北京市,北京市,朝阳区', userroles_pid: '' }])
     // After the reply, the next tap sends again.
     await mock.fault({ key: ORDER, code: 0, msg: '下单失败' })

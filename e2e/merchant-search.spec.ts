@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mock, pullDown, push, scrollToBottom, topPage, useApp } from './support/app'
+import { bodies, pullDown, push, scrollToBottom, settled, shownRoute, topPage, useApp } from './support/app'
 import { CHAOYANG, putStorage, storedText } from './support/merchant-session'
 
 const app = useApp()
 
 const SEARCH = 'post62746b902e6a5'
-const route = (p: Page) => topPage(p).getAttribute('data-route')
-const bodies = async (key: string) => (await mock.requests(key)).bodies as Record<string, unknown>[]
 const history = async (p: Page) => JSON.parse((await storedText(p, 'historySearch')) ?? 'null')
 const entries = (...names: string[]) => names.map((name) => ({ name, ischoose: false }))
 
@@ -17,7 +15,7 @@ async function openSearch(stored: Record<string, unknown> = {}) {
   await putStorage(page, { loactionAddress: CHAOYANG })
   if (Object.keys(stored).length) await putStorage(page, stored, { once: true })
   await push(page, '/pages/user/search/search')
-  await expect.poll(() => route(page)).toBe('pages/user/search/search')
+  await expect.poll(() => shownRoute(page)).toBe('pages/user/search/search')
   return page
 }
 
@@ -28,7 +26,7 @@ const footer = (p: Page) => topPage(p).getByRole('status')
 
 async function backToSearch(p: Page) {
   await topPage(p).getByRole('button', { name: '返回' }).click()
-  await expect.poll(() => route(p)).toBe('pages/user/search/search')
+  await expect.poll(() => shownRoute(p)).toBe('pages/user/search/search')
 }
 
 describe('merchant search', () => {
@@ -36,13 +34,13 @@ describe('merchant search', () => {
     const page = await openSearch()
     await input(page).fill('咖啡')
     await searchIcon(page).click()
-    await expect.poll(() => route(page)).toBe('pages/user/resultsPage/resultsPage')
+    await expect.poll(() => shownRoute(page)).toBe('pages/user/resultsPage/resultsPage')
     await expect.poll(() => rows(page).count()).toBe(15)
     await backToSearch(page)
     expect(await input(page).inputValue()).toBe('') // emptied after the search
     await input(page).fill('咖啡')
     await input(page).press('Enter') // the keyboard's confirm key searches too
-    await expect.poll(() => route(page)).toBe('pages/user/resultsPage/resultsPage')
+    await expect.poll(() => shownRoute(page)).toBe('pages/user/resultsPage/resultsPage')
     await expect.poll(async () => (await bodies(SEARCH)).length).toBe(2)
     expect(await bodies(SEARCH)).toEqual([
       { page: 1, list_rows: 15, key_words: '咖啡', district: '北京市,北京市,朝阳区' },
@@ -55,7 +53,7 @@ describe('merchant search', () => {
     const page = await openSearch({ historySearch: entries('火锅', '咖啡') })
     const before = await storedText(page, 'historySearch')
     await topPage(page).getByRole('button', { name: '咖啡', exact: true }).click()
-    await expect.poll(() => route(page)).toBe('pages/user/resultsPage/resultsPage')
+    await expect.poll(() => shownRoute(page)).toBe('pages/user/resultsPage/resultsPage')
     await expect.poll(async () => (await bodies(SEARCH)).map((b) => b.key_words)).toEqual(['咖啡'])
     expect(await storedText(page, 'historySearch')).toBe(before)
   })
@@ -82,8 +80,8 @@ describe('merchant search', () => {
     const page = await openSearch()
     await searchIcon(page).click()
     await input(page).press('Enter')
-    await page.waitForTimeout(300)
-    expect(await route(page)).toBe('pages/user/search/search')
+    await settled(page)
+    expect(await shownRoute(page)).toBe('pages/user/search/search')
     expect(await storedText(page, 'historySearch')).toBeNull()
   })
 
@@ -102,7 +100,7 @@ describe('search results', () => {
     const page = await openSearch(stored)
     await input(page).fill(keyword)
     await searchIcon(page).click()
-    await expect.poll(() => route(page)).toBe('pages/user/resultsPage/resultsPage')
+    await expect.poll(() => shownRoute(page)).toBe('pages/user/resultsPage/resultsPage')
     return page
   }
 
@@ -122,7 +120,7 @@ describe('search results', () => {
     await expect.poll(() => rows(page).count()).toBe(17)
     await expect.poll(() => footer(page).textContent()).toBe('已加载全部数据')
     await scrollToBottom(page)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect((await bodies(SEARCH)).map((b) => b.page)).toEqual([1, 2])
     expect(bare).toEqual([])
   })
@@ -149,7 +147,7 @@ describe('search results', () => {
     await expect.poll(() => rows(page).count()).toBe(15)
     await input(page).fill('火锅')
     await input(page).press('Enter') // no confirm action on this page
-    await page.waitForTimeout(300)
+    await settled(page)
     expect((await bodies(SEARCH)).length).toBe(1)
     await searchIcon(page).click()
     await expect.poll(async () => (await bodies(SEARCH)).map((b) => b.key_words)).toEqual(['咖啡', '火锅'])

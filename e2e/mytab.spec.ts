@@ -2,14 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import type { Page } from 'playwright-core'
 import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
-import { baseURL, mock, nav, pullDown, push, scrollToBottom, topPage, useApp } from './support/app'
+import { baseURL, mock, nav, pullDown, push, scrollToBottom, shot, shownRoute, topPage, useApp } from './support/app'
 import { signIn } from './support/signin'
 
 const app = useApp()
 const PASSWORD = 'abc123456'
 const MY = 'pages/tabar/my/my'
 
-const route = (p: Page) => topPage(p).getAttribute('data-route')
 const myPage = (p: Page) => p.locator(`.vm-page[data-route="${MY}"]`)
 
 /** Opens the app on the my tab, signed in as `mobile` when given. */
@@ -17,7 +16,7 @@ async function openMy(mobile?: string) {
   const page = await app.open('/')
   if (mobile) await signIn(page, mobile, PASSWORD)
   await page.getByRole('tab', { name: '我的' }).click()
-  await expect.poll(() => route(page)).toBe(MY)
+  await expect.poll(() => shownRoute(page)).toBe(MY)
   return page
 }
 
@@ -49,11 +48,11 @@ async function openInvite(page: Page) {
 describe('my tab signed out', () => {
   it('pushes the sign-in page from 点击登录, over the tab', async () => {
     const page = await openMy()
-    await topPage(page).screenshot({ path: '/tmp/mytab/signed-out.png' })
+    await shot(topPage(page), 'signed-out')
     await topPage(page).getByRole('button', { name: '点击登录' }).click()
-    await expect.poll(() => route(page)).toBe('pages/login/login/login')
+    await expect.poll(() => shownRoute(page)).toBe('pages/login/login/login')
     await page.goBack()
-    await expect.poll(() => route(page)).toBe(MY)
+    await expect.poll(() => shownRoute(page)).toBe(MY)
   })
 
   it.each(['我的订单', '待付款', '角色切换'])('relaunches the sign-in page from %s with nothing beneath it', async (label) => {
@@ -66,7 +65,7 @@ describe('my tab signed out', () => {
       await page.getByRole('tab', { name: '我的' }).click()
     }
     await topPage(page).getByRole('button', { name: label }).click()
-    await expect.poll(() => route(page)).toBe('pages/login/login/login')
+    await expect.poll(() => shownRoute(page)).toBe('pages/login/login/login')
     expect(await page.locator('.vm-page').count()).toBe(1)
   })
 })
@@ -78,9 +77,9 @@ describe('my tab signed in', () => {
     await tab.getByText('赵推广').waitFor()
     const avatar = await tab.getByRole('img', { name: '头像' }).getAttribute('src')
     expect(avatar).toBe(baseURL() + '/mock-assets/avatar.svg')
-    await tab.screenshot({ path: '/tmp/mytab/signed-in.png' })
+    await shot(tab, 'signed-in')
     await scrollToBottom(page)
-    await tab.screenshot({ path: '/tmp/mytab/signed-in-bottom.png' })
+    await shot(tab, 'signed-in-bottom')
     expect((await mock.requests('post5c78c4772da97')).calls.at(-1).hasToken).toBe(true)
   })
 
@@ -89,7 +88,7 @@ describe('my tab signed in', () => {
     await openInvite(page)
     await expect.poll(() => readQr(page).catch(() => '')).toBe(baseURL() + '/shareh5/html/share.html?aid=106')
     await expect.poll(() => page.getByRole('dialog', { name: '邀请码' }).textContent()).toContain('邀请人：赵推广')
-    await page.screenshot({ path: '/tmp/mytab/invitation.png' })
+    await shot(page, 'invitation')
   })
 
   it('draws a link ending in aid= for a user without that role', async () => {
@@ -135,7 +134,7 @@ describe('my tab signed in', () => {
       href: baseURL() + '/shareh5/html/share.html?aid=106',
       imageUrl: '/static/logo.png',
     })
-    await page.screenshot({ path: `/tmp/mytab/share-${scene}.png` })
+    await shot(page, `share-${scene}`)
     expect(await page.getByRole('dialog', { name: '分享到' }).isVisible()).toBe(true)
     expect(await page.getByRole('dialog', { name: '邀请码' }).isVisible()).toBe(true)
   })
@@ -150,7 +149,7 @@ describe('my tab signed in', () => {
       await r.fulfill({ response: res, json: body })
     })
     await push(page, '/pages/xitongshezhi/myInformation/myInformation')
-    await expect.poll(() => route(page)).toBe('pages/xitongshezhi/myInformation/myInformation')
+    await expect.poll(() => shownRoute(page)).toBe('pages/xitongshezhi/myInformation/myInformation')
     await page.evaluate(() => (window as unknown as { __velmoraTest: { emit(n: string, p: unknown): void } }).__velmoraTest.emit('changeinfo', true))
     await expect.poll(() => myPage(page).textContent()).toContain('赵推广改')
   })
@@ -158,7 +157,7 @@ describe('my tab signed in', () => {
   it('opens 汇付商家认证 for a user without a provider account', async () => {
     const page = await openMy('13800000005')
     await topPage(page).getByRole('button', { name: '汇付商家认证' }).click()
-    await expect.poll(() => route(page)).toBe('pages/user/shopCallon/shopCallon')
+    await expect.poll(() => shownRoute(page)).toBe('pages/user/shopCallon/shopCallon')
     expect(await topPage(page).locator('dt').allTextContents()).toEqual(['type', 'aid', 'beingstatus'])
   })
 
@@ -166,7 +165,7 @@ describe('my tab signed in', () => {
     const page = await openMy('13800000002')
     await topPage(page).getByRole('button', { name: '汇付商家认证' }).click()
     await page.getByText('您已成为商家').waitFor()
-    expect(await route(page)).toBe(MY)
+    expect(await shownRoute(page)).toBe(MY)
   })
 })
 
@@ -174,10 +173,10 @@ describe('role switch', () => {
   it('opens the approved merchant workspace with its aid from 进入', async () => {
     const page = await openMy('13800000002')
     await topPage(page).getByRole('button', { name: '角色切换' }).click()
-    await expect.poll(() => route(page)).toBe('pages/my/JueSeQieHuan/JueSeQieHuan')
+    await expect.poll(() => shownRoute(page)).toBe('pages/my/JueSeQieHuan/JueSeQieHuan')
     const row = topPage(page).getByRole('listitem').filter({ hasText: '商家' })
     await row.getByRole('button', { name: '进入' }).click()
-    await expect.poll(() => route(page)).toBe('pages/business/index/index')
+    await expect.poll(() => shownRoute(page)).toBe('pages/business/index/index')
     await expect.poll(async () => (await mock.requests('post628d46174885b')).bodies).toEqual([{ userroles_pid: '101' }])
   })
 
@@ -188,7 +187,7 @@ describe('role switch', () => {
     await expect.poll(() => icons.count()).toBe(3)
     expect(await icons.evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual(['/static/images/126.png', '/static/images/149.png', '/static/images/147.png'])
     expect(await topPage(page).getByRole('button', { name: /进入|去申请/ }).count()).toBe(0)
-    await page.screenshot({ path: '/tmp/mytab/role-switch-disabled.png' })
+    await shot(page, 'role-switch-disabled')
   })
 
   it('lists every entry in reply order and opens a form with type, aid and beingstatus in order', async () => {
@@ -197,9 +196,9 @@ describe('role switch', () => {
     const rows = topPage(page).getByRole('listitem')
     await expect.poll(() => rows.count()).toBe(3)
     expect(await rows.allInnerTexts()).toEqual(['子管理员\n去申请', '盟主\n去申请', '商家'].map((t) => expect.stringMatching(new RegExp('^' + t.replace('\n', '\\s*') + '$'))))
-    await page.screenshot({ path: '/tmp/mytab/role-switch.png' })
+    await shot(page, 'role-switch')
     await rows.nth(1).getByRole('button', { name: '去申请' }).click()
-    await expect.poll(() => route(page)).toBe('pages/my/merchantAuthentication/merchantAuthentication')
+    await expect.poll(() => shownRoute(page)).toBe('pages/my/merchantAuthentication/merchantAuthentication')
     const fields = await topPage(page).locator('dt').allTextContents()
     const values = await topPage(page).locator('dd').allTextContents()
     expect(fields).toEqual(['type', 'aid', 'beingstatus'])
@@ -213,9 +212,9 @@ describe('role switch', () => {
     const roles = (await mock.requests('post62746ead90e6d')).bodies.length
     const users = (await mock.requests('post5c78c4772da97')).bodies.length
     await topPage(page).getByRole('button', { name: '进入' }).click()
-    await expect.poll(() => route(page)).toBe('pages/business/index/index')
+    await expect.poll(() => shownRoute(page)).toBe('pages/business/index/index')
     await page.goBack()
-    await expect.poll(() => route(page)).toBe('pages/my/JueSeQieHuan/JueSeQieHuan')
+    await expect.poll(() => shownRoute(page)).toBe('pages/my/JueSeQieHuan/JueSeQieHuan')
     await expect.poll(async () => (await mock.requests('post62746ead90e6d')).bodies.length).toBe(roles + 1)
     expect((await mock.requests('post62746ead90e6d')).bodies.at(-1)).toEqual({})
     await expect.poll(async () => (await mock.requests('post5c78c4772da97')).bodies.length).toBe(users + 1)

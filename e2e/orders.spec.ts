@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Response } from 'playwright-core'
 import { decodeQr } from './support/qr'
-import { mock, pullDown, push, scrollToBottom, topPage, useApp } from './support/app'
+import { bodies, mock, pullDown, push, scrollToBottom, settled, shot, shownRoute, toast, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi, type Session } from './support/session'
 
 const app = useApp()
@@ -36,10 +36,6 @@ interface Row {
   barcode: string
 }
 
-const shownRoute = (page: Page) => topPage(page).getAttribute('data-route')
-const bodies = async (key: string) => (await mock.requests(key)).bodies as Record<string, unknown>[]
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/orders-${name}.png` })
 const cards = (page: Page) => topPage(page).locator('.order')
 
 /** "HH:MM:SS" as the countdowns show seconds (hours carry the days). */
@@ -122,7 +118,7 @@ describe('order list', () => {
     const { page } = await openSignedIn()
     await openList(page, '2')
     await topPage(page).getByRole('tab', { name: '待使用' }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await bodies(LIST_KEY)).toHaveLength(1)
     const reply = nextReply(page, LIST_KEY)
     await topPage(page).getByRole('tab', { name: '已使用' }).click()
@@ -253,7 +249,7 @@ describe('order list', () => {
     const { page } = await openSignedIn()
     await openList(page, '100')
     await pullDown(page)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await topPage(page).locator('.vm-pull').count()).toBe(0)
     expect(await bodies(LIST_KEY)).toHaveLength(1)
   })
@@ -269,7 +265,7 @@ describe('order list', () => {
     await cards(page).first().waitFor()
     const used = await cards(page).count()
     await late
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await cards(page).count()).toBe(used)
     expect((await cards(page).allTextContents()).every((t) => t.includes('已使用'))).toBe(true)
   })
@@ -294,7 +290,6 @@ describe('order details', () => {
     const popup = page.getByRole('dialog', { name: '核销码' })
     const qr = popup.getByRole('img', { name: '核销二维码' })
     await qr.waitFor()
-    await page.waitForTimeout(300)
     await shot(page, 'special-code')
     expect(await decodeQr(page, (await qr.getAttribute('src'))!)).toBe(order.barcode)
     expect(await popup.textContent()).toContain(`订单编号：${order.order_sn}`)
@@ -346,7 +341,7 @@ describe('order details', () => {
     await page.clock.runFor(1)
     await expect.poll(() => shownRoute(page)).toBe(LIST)
     await reload
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await bodies(LIST_KEY)).toHaveLength(2)
     expect(await cards(page).count()).toBe(rows.length - 1)
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mock, push, topPage, useApp } from './support/app'
+import { bodies, mock, push, settled, shownRoute, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi, type Session } from './support/session'
 
 const app = useApp()
@@ -13,9 +13,7 @@ const TO_PAY = 'pages/my/toPay/toPay'
 const RESULT = 'pages/user/zhifuchenggong/zhifuchenggong'
 const HOME = 'pages/tabar/index/index'
 
-const shownRoute = (page: Page) => topPage(page).getAttribute('data-route')
 const count = async (key: string) => ((await mock.requests(key)).bodies as unknown[]).length
-const bodies = async (key: string) => (await mock.requests(key)).bodies as Record<string, unknown>[]
 
 /** Opens the app signed in as the plain consumer, its clock paused: time moves only by runFor. */
 async function openSignedIn(): Promise<{ page: Page; session: Session }> {
@@ -120,14 +118,14 @@ describe('payment page', () => {
     const before = await count('get_pay_info')
     await page.clock.runFor(3000)
     await expect.poll(() => count('get_pay_info')).toBe(before + 3)
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(await count('get_pay_info')).toBe(before + 3)
 
     await waitPopup(page).getByRole('button', { name: '支付失败' }).click()
     await expect.poll(() => shownRoute(page)).toBe(HOME)
     const after = await count('get_pay_info')
     await page.clock.runFor(5000)
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(await count('get_pay_info')).toBe(after)
   })
 
@@ -148,7 +146,7 @@ describe('payment page', () => {
     await expect.poll(() => shownRoute(page)).toBe(HOME)
     const after = await count('get_pay_info')
     await page.clock.runFor(6000)
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(await count('get_pay_info')).toBe(after)
   })
 

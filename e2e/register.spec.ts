@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mock, push, topPage, useApp } from './support/app'
+import { mock, push, settled, toast, topPage, useApp } from './support/app'
 import { HOME_ROUTE, LOGIN_ROUTE, shownRoute, signIn, stored } from './support/signin'
 
 const app = useApp()
@@ -12,7 +12,6 @@ const AGREEMENT_ROUTE = 'pages/login/Agreement/Agreement'
 const SEEDED = '13800000001'
 const NEW_PHONE = '13912345678'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const tick = (page: Page) => topPage(page).getByRole('checkbox', { name: '已阅读并同意' }).click()
 const stackRoutes = (page: Page) => page.locator('.vm-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
 const field = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder)
@@ -186,7 +185,7 @@ describe('agreements', () => {
     await openAgreement(page, '?type=5')
     await article(page).getByText('推广员应如实介绍卡券的使用规则').waitFor()
     await article(page).getByText('查看推广规则').click()
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(dialogs).toEqual([])
     expect(hostile).toEqual([])
     expect(errors).toEqual([])

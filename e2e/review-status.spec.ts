@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { back, expectShown, nav, push, topPage, useApp } from './support/app'
+import { back, expectShown, nav, push, shot, topPage, useApp } from './support/app'
 import { pageQuery } from './support/page-query'
 
 const app = useApp()
@@ -12,8 +11,6 @@ const MY = 'pages/tabar/my/my'
 const LEADER_FORM = 'pages/my/merchantAuthentication/merchantAuthentication'
 const PROMOTER_FORM = 'pages/my/promoter/promoter'
 
-const SHOTS = '/tmp/apply-shots'
-mkdirSync(SHOTS, { recursive: true })
 
 async function openStatus(query: string) {
   const page = await app.open('/')
@@ -40,7 +37,7 @@ describe('review status', () => {
     expect(await topPage(page).locator('.page-bar__title').textContent()).toBe('审核')
     expect(await picture(page)).toBe(`/static/images/${pic}`)
     expect(await squeezed(page)).toBe(text)
-    await page.screenshot({ path: `${SHOTS}/examine-${status}.png` })
+    await shot(page, `examine-${status}`)
   })
 
   it('shows the refusal reason in red, and nothing after 拒绝原因： without one', async () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { mock, push, scrollToBottom, topPage, useApp } from './support/app'
+import { bodies, mock, push, scrollToBottom, shot, shownRoute, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi, type Session } from './support/session'
 
 const app = useApp()
@@ -17,9 +17,6 @@ const RECORDS = 'pages/my/recordsConsumption/recordsConsumption'
 const REVIEW_KEY = 'post5dd6325e6face'
 const RECORDS_KEY = 'post62747f672d2ed'
 
-const shownRoute = (page: Page) => topPage(page).getAttribute('data-route')
-const bodies = async (key: string) => (await mock.requests(key)).bodies as Record<string, unknown>[]
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/review-${name}.png` })
 
 /** A payment to 张记咖啡馆 made and paid on the stand-in provider page. */
 async function paidStorePayment(session: Session, price = '12.34'): Promise<string> {
@@ -287,7 +284,6 @@ describe('consumption records', () => {
     const { page } = await openRecords({ clock: true })
     await showRecords(page)
     const calendar = await openCalendar(page)
-    await page.waitForTimeout(400) // the popup's opening transition, for the picture
     await shot(page, 'calendar')
     await tapDays(calendar, 5, 8)
     await expect.poll(() => bodies(RECORDS_KEY)).toHaveLength(2)

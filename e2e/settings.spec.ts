@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { back, bodies, expectShown, mock, shot, stored, toast, topPage, useApp } from './support/app'
+import { back, bodies, expectShown, mock, settled, shot, stored, toast, topPage, useApp } from './support/app'
 import { pageQuery } from './support/page-query'
 import { sessionContext, signInByApi } from './support/session'
 import { LOGIN_ROUTE } from './support/signin'
@@ -88,7 +88,7 @@ describe('the version row', () => {
     await version.click()
     expect(Date.now() - t0).toBeLessThan(1000)
     await toast(page, '已是最新版本~').waitFor()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await bodies('publicUpdateAPP')).toHaveLength(2)
   })
 })

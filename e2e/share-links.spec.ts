@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { topPage, useApp } from './support/app'
+import { settled, shownRoute, useApp } from './support/app'
 import { sessionContext, signInByApi } from './support/session'
 import { launchAt, stored } from './support/startup'
 
@@ -10,7 +10,6 @@ const HOME = 'pages/tabar/index/index'
 const LOGIN = 'pages/login/login/login'
 const ORDERS = 'pages/my/myOrder/myOrder'
 const FOLLOWS = 'pages/my/follow/follow'
-const route = (p: Page) => topPage(p).getAttribute('data-route')
 const stackRoutes = (p: Page) => p.locator('.vm-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
 
 describe('share links', () => {
@@ -24,9 +23,9 @@ describe('share links', () => {
         }, session)
       },
     })
-    await expect.poll(() => route(page)).toBe(ORDERS)
+    await expect.poll(() => shownRoute(page)).toBe(ORDERS)
     await page.clock.runFor(1500)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await stackRoutes(page)).toEqual([HOME, ORDERS])
     expect(await page.getByText('商家不存在').count()).toBe(0)
     expect(await stored(page, 'invitedId')).toBe('7')
@@ -34,7 +33,7 @@ describe('share links', () => {
 
   it('a guarded route opened signed out shows the sign-in page instead', async () => {
     const page = await launchAt(app, `/h5/#/${FOLLOWS}`)
-    await expect.poll(() => route(page)).toBe(LOGIN)
+    await expect.poll(() => shownRoute(page)).toBe(LOGIN)
     expect(await stackRoutes(page)).toEqual([HOME, LOGIN])
     expect(await page.getByText('暂无数据').count()).toBe(0)
   })
@@ -42,6 +41,6 @@ describe('share links', () => {
   it('a guarded route opened signed in shows that page', async () => {
     const session = await signInByApi('13800000009')
     const page = await app.open(`/h5/#/${FOLLOWS}`, sessionContext(session))
-    await expect.poll(() => route(page)).toBe(FOLLOWS)
+    await expect.poll(() => shownRoute(page)).toBe(FOLLOWS)
   })
 })

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { BrowserContextOptions, Page } from 'playwright-core'
-import { ANDROID_UA, IOS_UA, mock, push, topPage, useApp } from './support/app'
+import { ANDROID_UA, IOS_UA, mock, push, settled, shot, toast, topPage, useApp } from './support/app'
 import { HOME_ROUTE, LOGIN_ROUTE, shownRoute, signIn, stored } from './support/signin'
 
 const app = useApp()
@@ -18,7 +18,6 @@ async function openOverHome(route = LOGIN_ROUTE, options: BrowserContextOptions 
   return page
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const visibleToasts = (page: Page) => page.locator('.van-toast:visible').count()
 const tick = (page: Page) => topPage(page).getByRole('checkbox', { name: '已阅读并同意' }).click()
 const wechatIcon = (page: Page) => topPage(page).getByRole('button', { name: '微信登录' })
@@ -226,7 +225,7 @@ describe('WeChat sign-in', () => {
     await tick(page)
     await wechatIcon(page).click()
     await expect.poll(async () => (await mock.call('GET', '/__mock/requests')).calls.length).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await visibleToasts(page)).toBe(0)
     expect((await mock.requests('postUserSocialLogin')).bodies).toEqual([])
     expect(await shownRoute(page)).toBe(LOGIN_ROUTE)
@@ -247,6 +246,6 @@ describe('the login page as a user sees it', () => {
     const box = await p.getByText('《隐私政策》').boundingBox()
     expect(box!.y + box!.height).toBeLessThanOrEqual(812)
     mkdirSync('test-results/signin', { recursive: true })
-    await page.screenshot({ path: 'test-results/signin/login-375x812.png' })
+    await shot(page, 'login-375x812')
   })
 })

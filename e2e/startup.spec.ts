@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, deliverLink, IOS_UA, mock, push, topPage, useApp } from './support/app'
+import { baseURL, deliverLink, IOS_UA, mock, push, shownRoute, topPage, useApp } from './support/app'
 import { launchAt, relaunch, stored, toBackAndFront } from './support/startup'
 
 const app = useApp()
 
 const HOME = 'pages/tabar/index/index'
 const MERCHANT = 'pages/user/merchantHomepage/merchantHomepage'
-const route = (p: Page) => topPage(p).getAttribute('data-route')
 
 /**
  * A query field the shown page was opened with. A stand-in page lists its fields;
@@ -38,16 +37,16 @@ async function storeSignIn(page: Page) {
 describe('launch links', () => {
   it('a cold start from a merchant link shows the home tab, stores the inviter, and opens the merchant 1000 ms later', async () => {
     const page = await launchAt(app, '/?invitedId=12&type=2&shop_id=34')
-    expect(await route(page)).toBe(HOME)
+    expect(await shownRoute(page)).toBe(HOME)
     expect(await topPage(page).getByText('Velmora共享商圈').isVisible()).toBe(true)
     expect(await stored(page, 'invitedId')).toBe('12')
     expect(await stored(page, 'isToDetail')).toBe('1')
     // The link is read once: the address bar no longer carries it.
     expect(page.url()).toBe(baseURL() + '/')
     await page.clock.runFor(999)
-    expect(await route(page)).toBe(HOME)
+    expect(await shownRoute(page)).toBe(HOME)
     await page.clock.runFor(1)
-    await expect.poll(() => route(page)).toBe(MERCHANT)
+    await expect.poll(() => shownRoute(page)).toBe(MERCHANT)
     await expect.poll(() => merchantAid(page)).toBe('34')
     expect(await page.locator('.vm-page').count()).toBe(2)
   })
@@ -56,7 +55,7 @@ describe('launch links', () => {
     const page = await launchAt(app, '/?invitedId=12&type=2&shop_id=34')
     await relaunch(page)
     await page.clock.runFor(2000)
-    expect(await route(page)).toBe(HOME)
+    expect(await shownRoute(page)).toBe(HOME)
     expect(await stored(page, 'invitedId')).toBe('')
   })
 
@@ -64,7 +63,7 @@ describe('launch links', () => {
     const page = await launchAt(app, '/')
     // The clock stays paused: only an immediate push can land.
     await deliverLink(page, 'velmora://open?invitedId=12&type=2&shop_id=34')
-    await expect.poll(() => route(page)).toBe(MERCHANT)
+    await expect.poll(() => shownRoute(page)).toBe(MERCHANT)
     await expect.poll(() => merchantAid(page)).toBe('34')
     expect(await stored(page, 'invitedId')).toBe('12')
   })
@@ -73,16 +72,16 @@ describe('launch links', () => {
     const page = await launchAt(app, '/?invitedId=%E4%B8%AD&type=2&shop_id=%41')
     expect(await stored(page, 'invitedId')).toBe('%E4%B8%AD')
     await page.clock.runFor(1000)
-    await expect.poll(() => route(page)).toBe(MERCHANT)
+    await expect.poll(() => shownRoute(page)).toBe(MERCHANT)
     await expect.poll(() => merchantAid(page)).toBe('%41')
   })
 
   it('a type 1 link switches to the home tab from a pushed page', async () => {
     const page = await launchAt(app, '/')
     await push(page, '/pages/my/follow/follow')
-    await expect.poll(() => route(page)).toBe('pages/my/follow/follow')
+    await expect.poll(() => shownRoute(page)).toBe('pages/my/follow/follow')
     await deliverLink(page, 'velmora://open?invitedId=7&type=1')
-    await expect.poll(() => route(page)).toBe(HOME)
+    await expect.poll(() => shownRoute(page)).toBe(HOME)
     expect(await page.locator('.vm-page').count()).toBe(1)
     expect(await stored(page, 'invitedId')).toBe('7')
   })
@@ -91,7 +90,7 @@ describe('launch links', () => {
     const page = await launchAt(app, '/')
     await deliverLink(page, 'velmora://open?invitedId=12&type=3&shop_id=34')
     expect(await stored(page, 'invitedId')).toBe('12')
-    expect(await route(page)).toBe(HOME)
+    expect(await shownRoute(page)).toBe(HOME)
     await deliverLink(page, 'velmora://open')
     expect(await stored(page, 'invitedId')).toBe('12')
     await toBackAndFront(page)
@@ -102,7 +101,7 @@ describe('launch links', () => {
 describe('share links', () => {
   it('open the card page of the link over the home tab with its query, storing its invitedId', async () => {
     const page = await launchAt(app, '/h5/#/pages/user/cardDetails/cardDetails?businesscard_aid=5&invitedId=0')
-    await expect.poll(() => route(page)).toBe('pages/user/cardDetails/cardDetails')
+    await expect.poll(() => shownRoute(page)).toBe('pages/user/cardDetails/cardDetails')
     await expect.poll(() => cardAid(page)).toBe('5')
     expect(await page.locator('.vm-page').first().getAttribute('data-route')).toBe(HOME)
     expect(await page.locator('.vm-page').count()).toBe(2)
@@ -113,7 +112,7 @@ describe('share links', () => {
   it('a hash that is no route of the page table opens nothing', async () => {
     const page = await launchAt(app, '/h5/#/pages/nowhere')
     await page.clock.runFor(1500)
-    expect(await route(page)).toBe(HOME)
+    expect(await shownRoute(page)).toBe(HOME)
     expect(await page.locator('.vm-page').count()).toBe(1)
     expect(await stored(page, 'invitedId')).toBe('')
   })
@@ -240,6 +239,6 @@ describe('update checker on the home tab', () => {
     await restart.getByRole('button', { name: '重启' }).click()
     await reloaded
     await topPage(page).waitFor()
-    expect(await route(page)).toBe(HOME)
+    expect(await shownRoute(page)).toBe(HOME)
   })
 })

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { bodies, back, expectShown, mock, push, topPage, useApp } from './support/app'
+import { back, bodies, expectShown, mock, push, settled, shot, topPage, useApp } from './support/app'
 import { CHAOYANG } from './support/merchant-session'
 import { sessionContext, signInByApi } from './support/session'
 
@@ -13,8 +12,6 @@ const LOOKUP = 'post62a466f196b41'
 const DONGCHENG = { province: '北京市', city: '北京市', district: '东城区' }
 const SHANGHAI = { province: '上海市', city: '上海市', district: '黄浦区' }
 
-const SHOTS = '/tmp/apply-shots'
-mkdirSync(SHOTS, { recursive: true })
 
 type Upinfo = { aid: number | string; user_name: string; index: number }
 
@@ -50,7 +47,7 @@ describe('superior picker', () => {
     expect(await bodies(LOOKUP)).toEqual([{ type: '1', address: '北京市,北京市,朝阳区' }])
     expect((await rows(page).textContent())?.trim()).toBe('王管理')
     expect(await marks(page)).toEqual(['83.png'])
-    await page.screenshot({ path: `${SHOTS}/picker-admin.png` })
+    await shot(page, 'picker-admin')
     await row(page, '王管理').click()
     expect(await marks(page)).toEqual(['95.png'])
     expect(await row(page, '王管理').getAttribute('aria-checked')).toBe('true')
@@ -86,7 +83,7 @@ describe('superior picker', () => {
     expect(names).toContain('巷口面馆')
     const pics = await rows(page).locator('img.pick__pic').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
     expect(pics.every((src) => /\/mock-assets\/shop\d\.svg$/.test(src))).toBe(true)
-    await page.screenshot({ path: `${SHOTS}/picker-shops.png` })
+    await shot(page, 'picker-shops')
     await row(page, '盟主火锅').click()
     await row(page, '巷口面馆').click()
     expect((await marks(page)).filter((m) => m === '95.png')).toHaveLength(1)
@@ -100,7 +97,7 @@ describe('superior picker', () => {
     const page = await openPicker('type=5&checkid=', SHANGHAI)
     await expect.poll(() => bodies(LOOKUP)).toHaveLength(1)
     expect(await notice(page).textContent()).toBe('该区域暂无注册商家！')
-    await page.screenshot({ path: `${SHOTS}/picker-empty.png` })
+    await shot(page, 'picker-empty')
   })
 
   it('a double tap on 完成 goes back one page and hands the choice over once', async () => {
@@ -108,7 +105,7 @@ describe('superior picker', () => {
     await expect.poll(() => rows(page).count()).toBe(1)
     await done(page).dblclick()
     await expectShown(page, FORM)
-    await page.waitForTimeout(300)
+    await settled(page)
     await expectShown(page, FORM)
     expect(await upinfos(page)).toHaveLength(1)
   })
@@ -128,7 +125,7 @@ describe('superior picker', () => {
     const page = await openPicker('type=2&checkid=')
     await back(page)
     await expectShown(page, FORM)
-    await page.waitForTimeout(1800)
+    await settled(page) // the slow reply included
     await expectShown(page, FORM)
     expect(await upinfos(page)).toEqual([])
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { mock, push, topPage, useApp } from './support/app'
+import { mock, push, settled, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi } from './support/session'
 import { LOGIN_ROUTE, shownRoute } from './support/signin'
 
@@ -57,7 +57,7 @@ describe('taps that create', () => {
     await sheet.waitFor()
     await burst(page, sheet.getByRole('button', { name: '确认支付' }), 5, 20)
     await expect.poll(() => shownRoute(page)).toBe(CHECKOUT)
-    await page.waitForTimeout(800)
+    await settled(page)
     expect((await stackRoutes(page)).filter((r) => r === CHECKOUT)).toHaveLength(1)
     expect(await bodies(CHECKOUT_ORDER)).toHaveLength(1)
   })

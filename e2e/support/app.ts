@@ -4,10 +4,11 @@
 import { mkdirSync } from 'node:fs'
 import { basename, dirname, join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page, type Request } from 'playwright-core'
 // @ts-expect-error plain ES module without types
 import { chromiumPath } from '../../scripts/chromium.mjs'
 import { createServer, type MockServer } from '../../mock-server/server'
+import { apiUrls } from '../../src/common/apiUrls'
 
 export const PHONE = { width: 375, height: 812 }
 export const ANDROID_UA =
@@ -124,6 +125,7 @@ export function useApp(defaults: BrowserContextOptions = {}): AppHandle {
           ...defaults,
           ...options,
         })
+        watchTraffic(context)
         page = await context.newPage()
       }
       await page!.goto(baseURL() + path)
@@ -212,4 +214,67 @@ export async function shot(target: Page | Locator, name: string): Promise<void> 
   const path = join('test-results', 'shots', `${spec}-${name}.png`)
   mkdirSync(dirname(path), { recursive: true })
   await target.screenshot({ path, animations: 'disabled' })
+}
+
+// Requests in flight per context, for settled().
+type Traffic = { pending: Set<Request>; last: number }
+const traffic = new WeakMap<BrowserContext, Traffic>()
+
+function watchTraffic(context: BrowserContext): Traffic {
+  const t: Traffic = { pending: new Set(), last: Date.now() }
+  traffic.set(context, t)
+  context.on('request', (r) => {
+    t.pending.add(r)
+    t.last = Date.now()
+  })
+  const done = (r: Request) => {
+    t.pending.delete(r)
+    t.last = Date.now()
+  }
+  context.on('requestfinished', done)
+  context.on('requestfailed', done)
+  return t
+}
+
+/**
+ * Waits until the page's network has been quiet for `quietMs`: every request
+ * answered (a slow reply included) and none started since. For checking that
+ * nothing more happens after an action; measured outside the page, so a
+ * paused fake clock does not stop it.
+ */
+export async function settled(page: Page, quietMs = 250, timeout = 15000): Promise<void> {
+  const context = page.context()
+  const t = traffic.get(context) ?? watchTraffic(context)
+  // A closed window's requests may never end.
+  const open = () =>
+    [...t.pending].filter((r) => {
+      try {
+        return !r.frame().page().isClosed()
+      } catch {
+        return false
+      }
+    })
+  const end = Date.now() + timeout
+  while (open().length > 0 || Date.now() - t.last < quietMs) {
+    if (Date.now() > end) {
+      const urls = open().map((r) => `${r.method()} ${r.url().slice(0, 120)}`)
+      throw new Error(`the network did not settle in ${timeout} ms; in flight: ${urls.join(', ') || 'none (requests kept starting)'}`)
+    }
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
+/**
+ * From now on, the operations among `keys` the page sends, with their bodies,
+ * in the order the app sent them (the mock's log has them in the order they
+ * arrived, which parallel requests do not keep). The list fills as it goes.
+ */
+export function watchSent(page: Page, keys: string[]): { key: string; body: unknown }[] {
+  const byPath = new Map(keys.map((k) => [`/api${(apiUrls as Record<string, string>)[k]}`, k]))
+  const sent: { key: string; body: unknown }[] = []
+  page.on('request', (r) => {
+    const key = byPath.get(new URL(r.url()).pathname)
+    if (key) sent.push({ key, body: r.postDataJSON() })
+  })
+  return sent
 }
