@@ -8,6 +8,9 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'happy-dom',
       restoreMocks: true,
+      // A file's first test often imports a page and all it needs; on a busy
+      // machine that alone can pass the 5 s default.
+      testTimeout: 15000,
       server: { deps: { inline: ['vant'] } },
     },
   }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { back, expectShown, mock, shot, stored, toast, topPage, useApp } from './support/app'
+import { back, expectShown, mock, settled, shot, stored, toast, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi } from './support/session'
 
 const app = useApp()
@@ -64,7 +64,8 @@ describe('the password change with the old password', () => {
     await fillOld(page, 'wrong1234', 'new12345', 'new12345')
     await topPage(page).getByRole('button', { name: '完成' }).click()
     await toast(page, '旧密码错误').waitFor()
-    await page.waitForTimeout(900)
+    // Quiet for longer than the pause before a page leaves after a success.
+    await settled(page, 900)
     await expectShown(page, OLD)
     expect(await topPage(page).getByPlaceholder('请输入旧密码').inputValue()).toBe('wrong1234')
     expect(await stored(page, 'token')).not.toBeNull()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
-import { back, baseURL, bodies, expectShown, mock, push, shownRoute, toast, topPage, useApp } from './support/app'
+import { atRest, back, baseURL, bodies, expectShown, mock, push, settled, shot, shownRoute, toast, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi } from './support/session'
 
 const app = useApp()
@@ -47,7 +47,7 @@ async function chooseDate(page: Page, row: string, yearsBack = 0) {
     const years = wheel.locator('.van-picker-column').first()
     const at = await years.locator('.van-picker-column__item').evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-picker-column__item--selected')))
     await years.locator('.van-picker-column__item').nth(at - yearsBack).click()
-    await page.waitForTimeout(500)
+    await atRest(wheel)
   }
   await wheel.getByRole('button', { name: '确认' }).click()
   await expect.poll(() => wheel.isVisible()).toBe(false)
@@ -75,7 +75,7 @@ describe('card catalogue and editor', () => {
     await district.getByRole('button', { name: '新增商圈卡' }).waitFor()
     await section(page, '特惠卡管理').getByRole('button', { name: '新增特惠卡' }).waitFor()
     await catalogue(page).getByText('暂无数据').waitFor()
-    await page.screenshot({ path: '/tmp/card-catalogue-empty.png' })
+    await shot(page, 'card-catalogue-empty')
 
     await district.getByRole('button', { name: '新增商圈卡' }).click()
     await expectShown(page, EDITOR)
@@ -85,7 +85,7 @@ describe('card catalogue and editor', () => {
     expect(await p.getByPlaceholder('请输入商圈卡价格').inputValue()).toBe('12.34')
     expect(await p.locator('.editor__count').first().textContent()).toBe('4/30')
     expect(await p.locator('.editor__count').nth(1).textContent()).toBe('10/300')
-    await page.screenshot({ path: '/tmp/card-editor.png' })
+    await shot(page, 'card-editor')
     await p.getByRole('button', { name: '提交审核' }).click()
     await toast(page, '提交成功！').waitFor()
 
@@ -108,7 +108,7 @@ describe('card catalogue and editor', () => {
     expect(await district.getByRole('button', { name: '编辑' }).count()).toBe(0)
     expect(await district.getByRole('button', { name: '新增商圈卡' }).count()).toBe(0)
     expect(await section(page, '特惠卡管理').getByRole('button', { name: '新增特惠卡' }).count()).toBe(1)
-    await page.screenshot({ path: '/tmp/card-catalogue.png' })
+    await shot(page, 'card-catalogue')
   })
 
   it('resets an end date before the start with 结束时间不能早于开始时间', async () => {
@@ -173,7 +173,7 @@ describe('card catalogue and editor', () => {
     await mock.fault({ key: CREATE, delayMs: 600 })
     await topPage(page).getByRole('button', { name: '提交审核' }).dblclick()
     await toast(page, '提交成功！').waitFor()
-    await page.waitForTimeout(300)
+    await settled(page)
     await topPage(page).getByRole('button', { name: '提交审核' }).click().catch(() => {})
     await expectShown(page, CATALOGUE, 3000)
     expect(await bodies(CREATE)).toHaveLength(1)

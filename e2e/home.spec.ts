@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import QRCode from 'qrcode'
 import type { BrowserContextOptions, Page } from 'playwright-core'
-import { bodies, mock, scrollToBottom, settled, shot, shownRoute, toast, topPage, useApp, watchSent } from './support/app'
+import { atRest, bodies, mock, scrollToBottom, settled, shot, shownRoute, toast, topPage, useApp, watchSent } from './support/app'
 import { signInByApi } from './support/session'
 import { CHAOYANG } from './support/merchant-session'
 
@@ -89,7 +89,7 @@ async function pickRegion(page: Page, r: { province: string; city: string; distr
     await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected')
   }
   // Let the wheels come to rest before reading them.
-  await expect.poll(() => columns.evaluateAll((els) => els.every((el) => el.querySelector('.van-picker-column__wrapper')!.getAnimations().length === 0))).toBe(true)
+  await atRest(sheet)
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect.poll(() => sheet.isVisible()).toBe(false)
 }

@@ -1,6 +1,9 @@
 // Helpers for browser tests. Each test file gets its own mock server (on a free
 // port) and its own Chromium, so files run in parallel; each test gets a fresh
-// phone-sized context and a reset mock.
+// phone-sized context and a reset mock. Start a file with `const app = useApp()`.
+// Waiting: expect.poll or a locator's waitFor for what must come, settled(page)
+// before checking that nothing more came, atRest(locator) before reading a wheel
+// or a sliding sheet; never a fixed sleep. Pictures: shot(), kept on E2E_SHOTS=1.
 import { mkdirSync } from 'node:fs'
 import { basename, dirname, join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
@@ -277,4 +280,9 @@ export function watchSent(page: Page, keys: string[]): { key: string; body: unkn
     if (key) sent.push({ key, body: r.postDataJSON() })
   })
   return sent
+}
+
+/** Waits until no transition or animation runs in the element or inside it (a wheel turning, a sheet sliding in). */
+export async function atRest(target: Locator): Promise<void> {
+  await expect.poll(() => target.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0)
 }
