@@ -232,7 +232,7 @@ describe('card catalogue and editor', () => {
     await page.context().setOffline(false)
     await back(page)
     await expectShown(page, CATALOGUE)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await bodies(LIST)).toHaveLength(1)
   })
 
@@ -243,7 +243,7 @@ describe('card catalogue and editor', () => {
     await expectShown(page, EDITOR)
     await back(page)
     await expectShown(page, CATALOGUE)
-    await page.waitForTimeout(1500)
+    await settled(page) // the slow reply included
     expect(await page.locator(`.vm-page[data-route="${EDITOR}"]`).count()).toBe(0)
     expect(await shownRoute(page)).toBe(CATALOGUE)
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { back, baseURL, bodies, expectShown, mock, push, scrollToBottom, shot, toast, topPage, useApp } from './support/app'
+import { back, baseURL, bodies, expectShown, mock, push, scrollToBottom, settled, shot, toast, topPage, useApp } from './support/app'
 import { pageQuery } from './support/page-query'
 import { decodeQr } from './support/qr'
 import { sessionContext, signInByApi, type Session } from './support/session'
@@ -118,7 +118,7 @@ describe('card review', () => {
     await topPage(page).getByRole('list', { name: '商圈卡' }).locator('li').first().waitFor()
     for (let i = 0; i < 6 && (await row(page, title).count()) === 0; i++) {
       await scrollToBottom(page)
-      await page.waitForTimeout(200)
+      await settled(page)
     }
     return row(page, title)
   }
