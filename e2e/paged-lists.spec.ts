@@ -39,6 +39,19 @@ describe('a paged list whose first page failed', () => {
     expect(await retry.count()).toBe(0)
   })
 
+  it('card bag: after a failed first page a tap on the footer brings the paid package', async () => {
+    const session = await signInByApi(CONSUMER)
+    const order = await mock.api('/m669/627b3e0c9e167', { district: '北京市,北京市,朝阳区', userroles_pid: '' }, session.token)
+    expect((await mock.call('POST', `/__mock/pay/${order.data.order_sn}`)).ok).toBe(true)
+    const page = await app.open('/', sessionContext(session))
+    await mock.fault({ key: 'post6273df97e9c6f', status: 500, times: 1 })
+    await push(page, '/pages/my/packageList/packageList')
+    const retry = topPage(page).getByRole('status').getByRole('button', { name: '加载失败，点击重试' })
+    await retry.waitFor()
+    await retry.click()
+    await expect.poll(() => topPage(page).locator('.packs__row').count()).toBe(1)
+  })
+
   it('offline after a tab change: the retry fails again without claiming to load, then loads once back online', async () => {
     const session = await signInByApi(CONSUMER)
     const page = await app.open('/', sessionContext(session))
