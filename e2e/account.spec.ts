@@ -173,3 +173,63 @@ describe('the password change after an SMS check of the bound phone', () => {
     expect((await mock.requests('GetVerifyCode')).bodies).toHaveLength(2)
   })
 })
+
+describe('the change of the bound phone', () => {
+  const NEW = '13900001111'
+
+  /** On the new-number page after a passed check of the bound phone. */
+  async function openNewNumber(): Promise<Page> {
+    const page = await openSecurity()
+    await topPage(page).getByRole('button', { name: '修改绑定手机号' }).click()
+    await expectShown(page, CHECK)
+    const p = topPage(page)
+    await p.getByText('138****0001').waitFor()
+    await p.getByRole('button', { name: '获取验证码' }).click()
+    await keypad(page).waitFor()
+    await typeCode(page, await mock.sms(MOBILE))
+    await p.getByRole('button', { name: '下一步' }).click()
+    await expectShown(page, INPUT_MOBILE)
+    return page
+  }
+
+  it('checks the form, sends a code to the new number, shows no toast and signs out 800 ms later; the new number signs in', async () => {
+    const page = await openNewNumber()
+    const p = topPage(page)
+    await p.getByRole('button', { name: '完成' }).click()
+    await toast(page, '手机号不能为空').waitFor()
+    await p.getByPlaceholder('请输入新的手机号码').fill(NEW + '9')
+    expect(await p.getByPlaceholder('请输入新的手机号码').inputValue()).toBe(NEW)
+    await p.getByRole('button', { name: '完成' }).click()
+    await toast(page, '验证码不能为空').waitFor()
+    await p.getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(async () => (await mock.requests('GetVerifyCode')).bodies.at(-1)).toEqual({ is_test: 2, mobile: NEW, type: '1' })
+    await p.getByPlaceholder('请输入验证码').fill(await mock.sms(NEW))
+    await shot(page, 'new-number')
+    await page.waitForTimeout(2100)
+    const at = Date.now()
+    await p.getByRole('button', { name: '完成' }).click()
+    await expectShown(page, MY)
+    expect(Date.now() - at).toBeGreaterThanOrEqual(800)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    expect(await pushedPages(page)).toBe(0)
+    expect(await stored(page, 'token')).toBeNull()
+    expect((await mock.api('/m669/5c78dbfd977cf', { mobile: NEW, password: 'abc123456', user_email: '' })).code).toBe(1)
+  })
+
+  it('a refusal shows the server\'s msg and keeps the page; going back within the 800 ms after success still signs out', async () => {
+    const page = await openNewNumber()
+    const p = topPage(page)
+    await p.getByPlaceholder('请输入新的手机号码').fill(NEW)
+    await p.getByPlaceholder('请输入验证码').fill('000000')
+    await p.getByRole('button', { name: '完成' }).click()
+    await toast(page, '请先获取验证码').waitFor()
+    await expectShown(page, INPUT_MOBILE)
+    await p.getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(async () => (await mock.requests('GetVerifyCode')).bodies.length).toBe(2)
+    await p.getByPlaceholder('请输入验证码').fill(await mock.sms(NEW))
+    await p.getByRole('button', { name: '完成' }).click()
+    await back(page)
+    await expectShown(page, MY, 3000)
+    expect(await stored(page, 'token')).toBeNull()
+  })
+})

@@ -64,3 +64,38 @@ describe('the password change', () => {
     expect((await call(server, 'post5f69ee219127f', {}, { token })).body.data).toBe(MOBILE)
   })
 })
+
+describe('the change of the bound phone', () => {
+  const NEW = '13900001111'
+  const move = (token: string, mobile: string, code: string) => call(server, 'post5f6c915d69d1f', { mobile, code }, { token })
+  async function newCode(mobile = NEW) {
+    expect((await call(server, 'GetVerifyCode', { is_test: 2, mobile, type: '1' })).body.code).toBe(1)
+    return (await lastSms(server, mobile))!
+  }
+
+  it('needs a passed check, then moves the account to the new number with its code', async () => {
+    const token = await signIn(server, MOBILE, SEED_PASSWORD)
+    expect((await move(token, NEW, await newCode())).body.msg).toBe('请先验证绑定的手机号')
+    await passCheck(token)
+    expect((await move(token, NEW, '000000')).body.code).not.toBe(1)
+    expect((await move(token, NEW, await newCode())).body.code).toBe(1)
+    expect((await call(server, 'post5c78dbfd977cf', { mobile: NEW, password: SEED_PASSWORD, user_email: '' })).body.code).toBe(1)
+    expect(await canSignIn(SEED_PASSWORD)).toBe(false)
+    expect((await call(server, 'post5c78c4772da97', {}, { token })).body.data).toMatchObject({ _mobile: NEW })
+  })
+
+  it('refuses a number another account holds', async () => {
+    const token = await signIn(server, MOBILE, SEED_PASSWORD)
+    await passCheck(token)
+    expect((await move(token, '13800000002', '123456')).body.msg).toBe('该手机号已注册')
+  })
+
+  it('accepts a purpose-5 check of the own number too', async () => {
+    const token = await signIn(server, MOBILE, SEED_PASSWORD)
+    expect((await call(server, 'GetVerifyCode', { is_test: 2, mobile: MOBILE, type: '5' })).body.code).toBe(1)
+    const code = (await lastSms(server, MOBILE))!
+    expect((await call(server, 'postUserCheckVerifyCode', { mobile: MOBILE, code, type: 5 }, { token })).body.code).toBe(1)
+    expect((await move(token, NEW, await newCode())).body.code).toBe(1)
+  })
+})
+

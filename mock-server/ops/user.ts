@@ -8,10 +8,10 @@ function isPromoter(s: State, userId: number): boolean {
 }
 
 const handlers: Handlers = {
-  // The user record: U with the balance and the promoter flag.
+  // The user record: U with the balance, the bound number and the promoter flag.
   post5c78c4772da97({ user, state, origin }) {
     if (!user) return signInRequired()
-    return ok({ ...userRecord(user, origin), user_money: user.user_money, is_tuiguangyuan: isPromoter(state, user.id) ? 1 : 0 })
+    return ok({ ...userRecord(user, origin), user_money: user.user_money, _mobile: user.mobile, is_tuiguangyuan: isPromoter(state, user.id) ? 1 : 0 })
   },
 
   // The role list of the token's user; the optional body `aid` names nobody else.

@@ -2,8 +2,8 @@
 // check of the bound phone, which the check operation records for 10 minutes.
 import { fail, ok, signInRequired, text, type OpHandlers } from '../../ops-kit'
 import { hashPassword, isValidPassword, verifyPassword } from '../../password'
-import { CODE_MESSAGES, useSmsCode } from '../../session'
-import type { State } from '../../state'
+import { CODE_MESSAGES, isMobile, useSmsCode } from '../../session'
+import { userByMobile, type State } from '../../state'
 
 const PASSWORD_RULE_MSG = '密码格式不正确,请设置格式为英文字母和数字混合组成的6到12位字符'
 /** How long a passed check of the bound phone allows a change without the old password. */
@@ -48,15 +48,33 @@ const handlers: OpHandlers = {
     return ok(user.mobile, '获取成功')
   },
 
-  // {mobile, code, type 2}: the code is checked against the token user's own bound
-  // number, whatever number the body names.
+  // {mobile, code, type 2 or 5}: the code is checked against the token user's own
+  // bound number, whatever number the body names.
   postUserCheckVerifyCode({ body, user, state, now }) {
     if (!user) return signInRequired()
-    if (text(body.type) !== '2') return fail('验证码类型不正确')
-    const check = useSmsCode(state, user.mobile, 2, text(body.code), now())
+    const type = text(body.type)
+    if (type !== '2' && type !== '5') return fail('验证码类型不正确')
+    const check = useSmsCode(state, user.mobile, type === '2' ? 2 : 5, text(body.code), now())
     if (check !== 'ok') return fail(CODE_MESSAGES[check])
     ;(state.phoneChecks ??= {})[user.id] = now()
     return ok(null, '验证成功')
+  },
+
+  // {mobile, code}: the new number with its purpose-1 code, within 10 minutes after
+  // the user passed the check of the old one.
+  post5f6c915d69d1f({ body, user, state, now }) {
+    if (!user) return signInRequired()
+    const mobile = text(body.mobile)
+    if (!isMobile(mobile)) return fail('手机号格式不正确')
+    if (mobile === user.mobile) return fail('新手机号不能与原手机号相同')
+    if (userByMobile(state, mobile)) return fail('该手机号已注册')
+    const at = state.phoneChecks?.[user.id]
+    if (at === undefined || now() - at > CHECK_TTL_MS) return fail('请先验证绑定的手机号')
+    const check = useSmsCode(state, mobile, 1, text(body.code), now())
+    if (check !== 'ok') return fail(CODE_MESSAGES[check])
+    usePhoneCheck(state, user.id, now())
+    user.mobile = mobile
+    return ok(null, '修改成功')
   },
 }
 

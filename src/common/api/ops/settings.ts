@@ -59,6 +59,8 @@ export interface AccountOps {
   post5f69ee219127f: Op<Record<string, never>, string>
   /** Checks an SMS code of the token user's bound phone. */
   postUserCheckVerifyCode: Op<{ mobile: string; code: string; type: number }, null>
+  /** Moves the account to a new number with the code sent to it. */
+  post5f6c915d69d1f: Op<{ mobile: string; code: string }, null>
   /** Sends an SMS code; the check of the bound phone also names the user. */
   GetVerifyCode: Op<{ is_test: boolean | number; mobile: string; type: number | string; user_id?: number | string }, null>
 }

@@ -58,5 +58,5 @@ export interface WalletOps {
   post5cc45422e5c87: Op<{ date: ''; change_type: '5' | '0' } & MoneyRange<string | null>, { data: MoneyLog[] } | MoneyLog[]>
   post627471f421527: Op<OlderBankCard, null>
   /** The user record; the dividend page reads its total `user_money`. */
-  post5c78c4772da97: Op<undefined, { user_money?: string }>
+  post5c78c4772da97: Op<undefined, { user_money?: string; /** The bound number. */ _mobile?: string }>
 }
