@@ -1,5 +1,5 @@
 // Operation paths come from the app's own table so a key names one path in one place.
-import { apiUrls } from '../src/common/apiUrls'
+import { apiUrls, type ApiKey } from '../src/common/apiUrls'
 
 export { apiUrls }
 
@@ -15,7 +15,7 @@ export function keysForPath(path: string): readonly string[] {
   return byPath.get(path) ?? []
 }
 
-export function isApiKey(key: string): boolean {
+export function isApiKey(key: string): key is ApiKey {
   return Object.prototype.hasOwnProperty.call(apiUrls, key)
 }
 

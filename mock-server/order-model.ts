@@ -1,9 +1,10 @@
-// Consumer orders as the mock keeps them: making them, what paying one does
-// (the package and its vouchers, special-offer vouchers), and the order record
-// that replies carry. Shared by the order operations and their seed.
+// Consumer orders and their vouchers as the mock keeps them: making them, and
+// every change of their status with its guard (paying makes the package and
+// its vouchers, cancelling, writing off), and the order record that replies
+// carry. Shared by the order operations and their seed.
 import { randomBytes } from 'node:crypto'
 import { regionOfDistrict } from './seed/regions'
-import { cardByAid, nextId, shopByRole, type Order, type OrderType, type PayMethod, type State } from './state'
+import { cardByAid, nextId, shopByRole, type Order, type OrderType, type PayMethod, type State, type Voucher } from './state'
 
 /** Seconds a new order may stay unpaid. */
 export const PAY_WINDOW_S = 30 * 60
@@ -146,6 +147,52 @@ export function payOrder(s: State, o: Order, nowMs: number): void {
       card.discount_count += o.number
     }
   }
+}
+
+/** Why a status change was refused; null once it is made. */
+export type Refusal = string | null
+
+/** Removes an order while it is unpaid. */
+export function cancelOrder(s: State, o: Order): Refusal {
+  if (o.status !== 0) return '订单已支付，无法取消'
+  s.orders.splice(s.orders.indexOf(o), 1)
+  return null
+}
+
+/** An order counts as used once none of its vouchers is left to use. */
+function settleOrder(s: State, orderAid: number, nowS: number) {
+  const order = s.orders.find((o) => o.aid === orderAid)
+  if (!order || order.status !== 1) return
+  const mine = s.vouchers.filter((v) => v.order_aid === orderAid)
+  if (mine.length && !mine.some((v) => v.zhuangtai === 1)) {
+    order.status = 2
+    order.used_time = nowS
+  }
+}
+
+const VOUCHER_REFUSAL: Record<number, string> = { 2: '该卡券已使用', 3: '该卡券已失效' }
+
+/** Writes off an unused voucher; its order is used once it has none left. */
+export function useVoucher(s: State, v: Voucher, nowS: number): Refusal {
+  if (v.zhuangtai !== 1) return VOUCHER_REFUSAL[v.zhuangtai] ?? '该卡券不可用'
+  v.zhuangtai = 2
+  v.used_time = nowS
+  settleOrder(s, v.order_aid, nowS)
+  return null
+}
+
+/** Writes off a paid special-offer order by its own code: the order and its unused vouchers. */
+export function useSpecialOrder(s: State, o: Order, nowS: number): Refusal {
+  if (o.order_type !== 2) return '请出示卡包内卡券的核销码'
+  if (o.status === 0) return '该订单未支付'
+  if (o.status === 2) return '该订单已核销'
+  for (const v of s.vouchers) if (v.order_aid === o.aid && v.zhuangtai === 1) {
+    v.zhuangtai = 2
+    v.used_time = nowS
+  }
+  o.status = 2
+  o.used_time = nowS
+  return null
 }
 
 /** The order as replies carry it (`cardorder`). */

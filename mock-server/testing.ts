@@ -16,7 +16,7 @@ export interface Answer {
 
 export function apiUrl(server: MockServer, key: string): string {
   // The blank of bind_bank_card goes out encoded, as a browser sends it.
-  return server.url + '/api' + encodeURI(apiUrls[key])
+  return server.url + '/api' + encodeURI((apiUrls as Readonly<Record<string, string>>)[key])
 }
 
 export async function call(server: MockServer, key: string, body: Record<string, unknown> = {}, o: CallOptions = {}): Promise<Answer> {

@@ -1,7 +1,7 @@
 // Sign-in, registration, SMS codes, WeChat sign-in and binding, password reset,
 // the upgrading flag and the agreements.
 import type { FastifyInstance } from 'fastify'
-import { fail, ok, text, type Handlers, type RouteEnv } from '../ops-kit'
+import { fail, ok, text, type OpHandlers, type RouteEnv } from '../ops-kit'
 import { hashPassword, isValidPassword, verifyPassword } from '../password'
 import { DEFAULT_AVATAR } from '../seed/users'
 import { CODE_MESSAGES, isMobile, parseVerifyType, sendSmsCode, signInRecord, useSmsCode } from '../session'
@@ -40,7 +40,7 @@ function newUser(s: State, mobile: string, passwordHash: string, createdMs: numb
 
 const bindings = (s: State) => (s.wxBindings ??= [])
 
-const handlers: Handlers = {
+const handlers: OpHandlers = {
   // Send an SMS code: {mobile, type, is_test}. No text message ever leaves the
   // mock: tests read the code from /__mock/sms whatever is_test says.
   GetVerifyCode({ body, state, now }) {

@@ -2,26 +2,10 @@
 // the vouchers of a package, the special-offer vouchers, the vouchers usable in
 // one shop, the card detail a voucher page reads, and the two write-offs (the
 // consumer's in a scanned shop, the merchant's by a scanned code).
-import { absUrl, fail, ok, signInRequired, text, type Handlers } from '../ops-kit'
-import { timeText } from '../order-model'
-import { cardByAid, shopByRole, type Card, type Order, type State, type User, type Voucher } from '../state'
+import { absUrl, fail, ok, pageOf, plainText, signInRequired, text, whole, type OpHandlers } from '../ops-kit'
+import { timeText, useSpecialOrder, useVoucher } from '../order-model'
+import { cardByAid, shopByRole, type Card, type State, type User, type Voucher } from '../state'
 
-const PAGE_ROWS = 15
-const MAX_ROWS = 100
-
-/** Positive whole number of a body field; null otherwise. */
-function whole(v: unknown): number | null {
-  const t = text(v)
-  return /^\d+$/.test(t) && Number(t) > 0 ? Number(t) : null
-}
-
-/** One page of rows in the paged-list reply shape. */
-function paged<T>(all: T[], body: Record<string, unknown>) {
-  const rows = Math.min(whole(body.list_rows) ?? PAGE_ROWS, MAX_ROWS)
-  const page = whole(body.page) ?? 1
-  const last_page = Math.max(1, Math.ceil(all.length / rows))
-  return { total: all.length, per_page: rows, current_page: page, last_page, data: all.slice((page - 1) * rows, page * rows) }
-}
 
 const dateText = (unixS: number) => timeText(unixS).slice(0, 10)
 
@@ -61,40 +45,6 @@ function merchantRoleOf(s: State, user: User): number | null {
   return s.roles.find((r) => r.user_id === user.id && r.user_type === 4 && r.status === 2)?.aid ?? null
 }
 
-/** An order counts as used once none of its vouchers is left to use. */
-function settleOrder(s: State, orderAid: number, nowS: number) {
-  const order = s.orders.find((o) => o.aid === orderAid)
-  if (!order || order.status !== 1) return
-  const mine = s.vouchers.filter((v) => v.order_aid === orderAid)
-  if (mine.length && !mine.some((v) => v.zhuangtai === 1)) {
-    order.status = 2
-    order.used_time = nowS
-  }
-}
-
-function useVoucher(s: State, v: Voucher, nowS: number) {
-  v.zhuangtai = 2
-  v.used_time = nowS
-  settleOrder(s, v.order_aid, nowS)
-}
-
-const VOUCHER_REFUSAL: Record<number, string> = { 2: '该卡券已使用', 3: '该卡券已失效' }
-
-/** The merchant's write-off of a special-offer order by its own code: the order and its unused vouchers. */
-function useOrder(s: State, o: Order, shopAid: number, nowS: number) {
-  if (o.order_type !== 2) return fail('请出示卡包内卡券的核销码')
-  if (o.shop_role_aid !== shopAid) return fail('该订单不属于本店')
-  if (o.status === 0) return fail('该订单未支付')
-  if (o.status === 2) return fail('该订单已核销')
-  for (const v of s.vouchers) if (v.order_aid === o.aid && v.zhuangtai === 1) {
-    v.zhuangtai = 2
-    v.used_time = nowS
-  }
-  o.status = 2
-  o.used_time = nowS
-  return ok(null, '核销成功')
-}
-
 /** The card in its detail form, as the card and voucher pages read it. */
 function cardDetail(s: State, origin: string, card: Card, user: User | null) {
   const shop = shopByRole(s, card.shop_role_aid)
@@ -121,7 +71,7 @@ function cardDetail(s: State, origin: string, card: Card, user: User | null) {
   }
 }
 
-const handlers: Handlers = {
+const handlers: OpHandlers = {
   // The packages of the token user, newest first: {page, list_rows}.
   post6273df97e9c6f({ body, user, state }) {
     if (!user) return signInRequired()
@@ -137,7 +87,7 @@ const handlers: Handlers = {
           not_use_card: vouchers.filter((v) => v.zhuangtai === 1).length,
         }
       })
-    return ok(paged(rows, body))
+    return ok(pageOf(rows, body))
   },
 
   // Vouchers of the card bag: {type 1 with the package's aid, or type 2 the special-offer ones; status; page; list_rows}.
@@ -155,7 +105,7 @@ const handlers: Handlers = {
     } else if (type === '2') {
       mine = state.vouchers.filter((v) => v.user_id === user.id && v.package_aid === null)
     } else return fail('类型不正确')
-    return ok(paged(mine.filter(keep).sort(newestFirst).map((v) => voucherRow(state, origin, v)), body))
+    return ok(pageOf(mine.filter(keep).sort(newestFirst).map((v) => voucherRow(state, origin, v)), body))
   },
 
   // The token user's vouchers still usable in one shop: {shop_id (the merchant's role aid), page, list_rows}.
@@ -167,7 +117,7 @@ const handlers: Handlers = {
     const usable = state.vouchers
       .filter((v) => v.user_id === user.id && v.shop_role_aid === shop.role_aid && v.zhuangtai === 1)
       .sort(newestFirst)
-    return ok(paged(usable.map((v) => voucherRow(state, origin, v)), body))
+    return ok(pageOf(usable.map((v) => voucherRow(state, origin, v)), body))
   },
 
   // The card's detail form: {businesscard_aid}; with {kaquan_aid} the token user's
@@ -192,9 +142,8 @@ const handlers: Handlers = {
     if (!user) return signInRequired()
     const v = ownVoucher(state, user, body.aid)
     if (!v) return fail('卡券不存在')
-    if (v.zhuangtai !== 1) return fail(VOUCHER_REFUSAL[v.zhuangtai] ?? '该卡券不可用')
-    useVoucher(state, v, Math.floor(now() / 1000))
-    return ok(null, '核销成功')
+    const refused = useVoucher(state, v, Math.floor(now() / 1000))
+    return refused ? fail(refused) : ok(null, '核销成功')
   },
 
   // The merchant's write-off by scan: {barcode} of a voucher, or of a special-offer
@@ -203,19 +152,20 @@ const handlers: Handlers = {
     if (!user) return signInRequired()
     const shopAid = merchantRoleOf(state, user)
     if (shopAid === null) return fail('您还不是商家，无法核销')
-    const code = typeof body.barcode === 'string' ? body.barcode : text(body.barcode)
+    const code = plainText(body.barcode)
     if (code === '') return fail('核销码不能为空')
     const nowS = Math.floor(now() / 1000)
     const v = state.vouchers.find((x) => x.barcode === code)
     if (v) {
       if (v.shop_role_aid !== shopAid) return fail('该卡券不属于本店')
-      if (v.zhuangtai !== 1) return fail(VOUCHER_REFUSAL[v.zhuangtai] ?? '该卡券不可用')
-      useVoucher(state, v, nowS)
-      return ok(null, '核销成功')
+      const refused = useVoucher(state, v, nowS)
+      return refused ? fail(refused) : ok(null, '核销成功')
     }
     const o = state.orders.find((x) => x.barcode === code)
-    if (o) return useOrder(state, o, shopAid, nowS)
-    return fail('核销码无效')
+    if (!o) return fail('核销码无效')
+    if (o.order_type === 2 && o.shop_role_aid !== shopAid) return fail('该订单不属于本店')
+    const refused = useSpecialOrder(state, o, nowS)
+    return refused ? fail(refused) : ok(null, '核销成功')
   },
 }
 

@@ -1,30 +1,22 @@
 // The shops the token user follows (paged), unfollowing several of them in one
 // request, and the region's on-sale business-district cards of a category that
 // the card detail page lists under "更多商圈卡".
-import { absUrl, fail, ok, signInRequired, text, type Handlers, type OpHandlers } from '../ops-kit'
+import { absUrl, fail, ok, pageOf, plainText, regionNames, signInRequired, text, type OpHandlers } from '../ops-kit'
 import { regionByNames } from '../seed/regions'
 import { shopByRole, type Shop, type State } from '../state'
 
-const PAGE_ROWS = 15
-const MAX_ROWS = 100
 /** The category filter that stands for every category. */
 const ALL = '100'
-
-/** Positive whole number of a body field, else the fallback. */
-function whole(v: unknown, fallback: number): number {
-  const t = text(v)
-  return /^\d+$/.test(t) && Number(t) > 0 ? Number(t) : fallback
-}
 
 /** A shop consumers may see: its merchant role is approved. */
 const isOpen = (s: State, shop: Shop) => s.roles.some((r) => r.aid === shop.role_aid && r.user_type === 4 && r.status === 2)
 
 const followers = (s: State, roleAid: number) => s.follows.filter((f) => f.shop_role_aid === roleAid).length
 
-const handlers: Handlers = {
+const handlers: OpHandlers = {
   // On-sale business-district cards of a region and shop category: {roleinfo_shop_category ("100" all), district}.
   post626bd8e21b4e5({ body, state }) {
-    const [province = '', city = '', district = ''] = (typeof body.district === 'string' ? body.district : '').split(',')
+    const [province, city, district] = regionNames(body.district)
     const region = regionByNames(state, province, city, district)
     const category = text(body.roleinfo_shop_category) || ALL
     if (!region) return ok({ total: 0, data: [] }, '获取成功')
@@ -52,8 +44,6 @@ const follows: OpHandlers = {
   // The token user's followed shops, newest follow first: {page, list_rows}.
   post6273e1666e5b0({ body, user, state, origin }) {
     if (!user) return signInRequired()
-    const rows = Math.min(whole(body.list_rows, PAGE_ROWS), MAX_ROWS)
-    const page = whole(body.page, 1)
     const all = state.follows
       .filter((f) => f.user_id === user.id)
       .sort((a, b) => b.create_time - a.create_time || b.aid - a.aid)
@@ -66,14 +56,13 @@ const follows: OpHandlers = {
         address: shop.company_address,
         number: followers(state, shop.role_aid),
       }))
-    const last_page = Math.max(1, Math.ceil(all.length / rows))
-    return ok({ total: all.length, per_page: rows, current_page: page, last_page, data: all.slice((page - 1) * rows, page * rows) }, '获取成功')
+    return ok(pageOf(all, body), '获取成功')
   },
 
   // Unfollows the shops named by {ids: role aids joined by ","}; only the token user's own follows go.
   post627935c75dc7b({ body, user, state }) {
     if (!user) return signInRequired()
-    const raw = typeof body.ids === 'string' ? body.ids : text(body.ids)
+    const raw = plainText(body.ids)
     const ids = raw.split(',').map((x) => x.trim()).filter((x) => x !== '')
     if (!ids.length) return fail('请选择要取消关注的店铺')
     if (!ids.every((x) => /^\d+$/.test(x))) return fail('店铺不正确')

@@ -1,32 +1,13 @@
 // The home tab: shop categories, banners, the region's business-district cards
 // on sale (paged, per category) and the region's card-package price.
-import { absUrl, fail, ok, text, type Handlers } from '../ops-kit'
+import { absUrl, fail, ok, pageOf, regionNames, text, type OpHandlers } from '../ops-kit'
 import { regionByNames, type RegionPath } from '../seed/regions'
 import type { Card, Shop, State } from '../state'
 
-const PAGE_ROWS = 15
-const MAX_ROWS = 100
 /** The category filter that stands for every category. */
 const ALL = '100'
 
-/** Positive whole number of a body field, else the fallback. */
-function whole(v: unknown, fallback: number): number {
-  const n = Number(text(v))
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
-/** The three names of a region text "province,city,district", untrimmed. */
-function names(v: unknown): [string, string, string] {
-  const [province = '', city = '', district = ''] = (typeof v === 'string' ? v : '').split(',')
-  return [province, city, district]
-}
-
-const regionOf = (s: State, v: unknown): RegionPath | null => regionByNames(s, ...names(v))
-
-function paged<T>(all: T[], page: number, rows: number) {
-  const last_page = Math.max(1, Math.ceil(all.length / rows))
-  return { total: all.length, per_page: rows, current_page: page, last_page, data: all.slice((page - 1) * rows, page * rows) }
-}
+const regionOf = (s: State, v: unknown): RegionPath | null => regionByNames(s, ...regionNames(v))
 
 /** A shop consumers may see: its merchant role is approved. */
 const isOpen = (s: State, shop: Shop) => s.roles.some((r) => r.aid === shop.role_aid && r.user_type === 4 && r.status === 2)
@@ -44,12 +25,11 @@ function homeRow(origin: string, c: Card, shop: Shop) {
   }
 }
 
-const handlers: Handlers = {
+const handlers: OpHandlers = {
   // Shop categories: {page, list_rows}.
   post626b5fdeb17df({ body, state }) {
-    const rows = Math.min(whole(body.list_rows, PAGE_ROWS), MAX_ROWS)
     const all = state.categories.map((c) => ({ shopcategory_aid: c.aid, shopcategory_title: c.title, shopcategory_img: c.img }))
-    return ok(paged(all, whole(body.page, 1), rows), '获取成功')
+    return ok(pageOf(all, body), '获取成功')
   },
 
   // Banners of a place: {typeid}; the seed's banners are the home tab's ("2").
@@ -63,11 +43,9 @@ const handlers: Handlers = {
 
   // On-sale business-district cards of a region: {page, list_rows, roleinfo_shop_category ("100" all), district}.
   post626b9f6912113({ body, state, origin }) {
-    const page = whole(body.page, 1)
-    const rows = Math.min(whole(body.list_rows, PAGE_ROWS), MAX_ROWS)
     const region = regionOf(state, body.district)
     const category = text(body.roleinfo_shop_category) || ALL
-    if (!region) return ok(paged([], page, rows), '获取成功')
+    if (!region) return ok(pageOf([], body), '获取成功')
     const shops = new Map(
       state.shops
         .filter((x) => x.district_code === region.district.code && isOpen(state, x))
@@ -78,12 +56,12 @@ const handlers: Handlers = {
       .filter((c) => c.type === 1 && c.zhuangtai === 2 && shops.has(c.shop_role_aid))
       .sort((a, b) => a.aid - b.aid)
       .map((c) => homeRow(origin, c, shops.get(c.shop_role_aid)!))
-    return ok(paged(all, page, rows), '获取成功')
+    return ok(pageOf(all, body), '获取成功')
   },
 
   // The region's card-package price: {district}; a district without a package costs "0.00".
   post627b29d4d9acf({ body, state }) {
-    const [province, city, district] = names(body.district)
+    const [province, city, district] = regionNames(body.district)
     if (!province || !city || !district) return fail('请先选择所在地区')
     const region = regionByNames(state, province, city, district)
     const price = region ? state.packagePrices.find((p) => p.district_code === region.district.code) : undefined

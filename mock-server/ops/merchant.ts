@@ -1,16 +1,9 @@
 // Merchant search, the shop profile with its follow toggle, and the merchant's
 // card list as the consumer pages read them.
-import { absUrl, fail, ok, signInRequired, text, type Handlers } from '../ops-kit'
+import { absUrl, fail, ok, pageOf, plainText, regionNames, signInRequired, text, type OpHandlers } from '../ops-kit'
 import { regionByNames } from '../seed/regions'
 import { nextId, shopByRole, type Card, type Shop, type State } from '../state'
 
-const PAGE_ROWS = 15
-
-/** Positive whole number of a body field, else the fallback. */
-function whole(v: unknown, fallback: number): number {
-  const n = Number(text(v))
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
 
 /** A shop that consumers may see: its merchant role is approved. */
 function isOpen(s: State, shop: Shop): boolean {
@@ -47,30 +40,27 @@ function cardRow(origin: string, c: Card) {
   }
 }
 
-const handlers: Handlers = {
+const handlers: OpHandlers = {
   // Shops of a region whose name holds the keyword: {page, list_rows, key_words, district}.
   post62746b902e6a5({ body, state, origin }) {
-    const page = whole(body.page, 1)
-    const rows = whole(body.list_rows, PAGE_ROWS)
     // The region arrives as "province,city,district"; names are not trimmed.
-    const raw = typeof body.district === 'string' ? body.district : ''
-    const [province = '', city = '', district = ''] = raw.split(',')
-    const region = regionByNames(state, province, city, district)
-    const keyword = typeof body.key_words === 'string' ? body.key_words : text(body.key_words)
+    const region = regionByNames(state, ...regionNames(body.district))
+    const keyword = plainText(body.key_words)
     const found = region
       ? state.shops
           .filter((x) => x.district_code === region.district.code && x.shop_name.includes(keyword) && isOpen(state, x))
           .sort((a, b) => a.role_aid - b.role_aid)
       : []
-    const lastPage = Math.max(1, Math.ceil(found.length / rows))
-    const data = found.slice((page - 1) * rows, page * rows).map((x) => ({
+    // The search takes as many rows as asked for.
+    const page = pageOf(found, body, Infinity)
+    const data = page.data.map((x) => ({
       aid: x.role_aid,
       shop_img: absUrl(origin, x.shop_img),
       shop_name: x.shop_name,
       star: x.star,
       collect: followers(state, x.role_aid),
     }))
-    return ok({ total: found.length, per_page: rows, current_page: page, last_page: lastPage, data })
+    return ok({ ...page, data })
   },
 
   // Shop profile: {userroles_aid}. `is_collect` is the token user's follow, "0" signed out.

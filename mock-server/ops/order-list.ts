@@ -1,17 +1,10 @@
 // The consumer's order list by status, and cancelling an unpaid order.
 import type { FastifyInstance } from 'fastify'
-import { fail, ok, signInRequired, text, type Handlers, type RouteEnv } from '../ops-kit'
-import { orderRecord } from '../order-model'
+import { fail, ok, pageOf, signInRequired, text, whole, type OpHandlers, type RouteEnv } from '../ops-kit'
+import { cancelOrder, orderRecord } from '../order-model'
 import { anchorPayDeadlines } from '../seed/order-history'
 import type { Order, OrderStatus } from '../state'
 
-const PAGE_ROWS = 15
-const MAX_ROWS = 100
-
-function whole(v: unknown): number | null {
-  const t = text(v)
-  return /^\d+$/.test(t) && Number(t) > 0 ? Number(t) : null
-}
 
 /** The list filter is the status plus one; "100" (or none) is every order; null for an unknown one. */
 function statusOfFilter(v: unknown): OrderStatus | 'all' | null {
@@ -25,7 +18,7 @@ function statusOfFilter(v: unknown): OrderStatus | 'all' | null {
 const isCardOrder = (o: Order) => o.order_type === 1 || o.order_type === 2
 const newestFirst = (a: Order, b: Order) => b.create_time - a.create_time || b.aid - a.aid
 
-const handlers: Handlers = {
+const handlers: OpHandlers = {
   // {page, list_rows, status} → one page of the token user's orders, time_out in seconds left.
   post627475f306b59({ body, user, state, origin, now }) {
     if (!user) return signInRequired()
@@ -34,27 +27,19 @@ const handlers: Handlers = {
     const all = state.orders
       .filter((o) => o.user_id === user.id && isCardOrder(o) && (status === 'all' || o.status === status))
       .sort(newestFirst)
-    const rows = Math.min(whole(body.list_rows) ?? PAGE_ROWS, MAX_ROWS)
-    const page = whole(body.page) ?? 1
     const at = now()
-    return ok({
-      total: all.length,
-      per_page: rows,
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(all.length / rows)),
-      data: all.slice((page - 1) * rows, page * rows).map((o) => orderRecord(state, o, origin, at)),
-    })
+    const page = pageOf(all, body)
+    return ok({ ...page, data: page.data.map((o) => orderRecord(state, o, origin, at)) })
   },
 
   // {aid}: cancels the token user's own order while it is unpaid.
   post62a34f18352d1({ body, user, state }) {
     if (!user) return signInRequired()
     const aid = whole(body.aid)
-    const i = state.orders.findIndex((o) => o.aid === aid && o.user_id === user.id && isCardOrder(o))
-    if (i < 0) return fail('订单不存在')
-    if (state.orders[i].status !== 0) return fail('订单已支付，无法取消')
-    state.orders.splice(i, 1)
-    return ok(null, '取消成功')
+    const o = state.orders.find((x) => x.aid === aid && x.user_id === user.id && isCardOrder(x))
+    if (!o) return fail('订单不存在')
+    const refused = cancelOrder(state, o)
+    return refused ? fail(refused) : ok(null, '取消成功')
   },
 }
 

@@ -1,18 +1,12 @@
 // Consumer orders: the card-package, special-offer and store-payment orders,
 // the hand-off to the payment providers (the mock's stand-in page) and the
 // payment state the payment pages poll.
-import { fail, ok, signInRequired, text, type Handlers, type PaymentHooks } from '../ops-kit'
+import { fail, ok, regionNames, signInRequired, text, whole, type OpHandlers, type PaymentHooks } from '../ops-kit'
 import { createOrder, orderBySn, orderRecord, orderTitle, payOrder, timeLeft, toCents } from '../order-model'
 import { regionByNames } from '../seed/regions'
 import { cardByAid, rolesOf, shopByRole, type Order, type State, type User } from '../state'
 
 const MAX_STORE_CENTS = 10000_00
-
-/** A positive whole number of a body field; null otherwise. */
-function whole(v: unknown): number | null {
-  const t = text(v)
-  return /^\d+$/.test(t) && Number(t) > 0 ? Number(t) : null
-}
 
 /** The user's own order of a number; another user's order is as good as none. */
 function ownOrder(s: State, user: User, orderSn: unknown): Order | null {
@@ -22,13 +16,11 @@ function ownOrder(s: State, user: User, orderSn: unknown): Order | null {
 
 const payAddress = (origin: string, o: Order) => `${origin}/__mock/pay/${encodeURIComponent(o.order_sn)}`
 
-const handlers: Handlers = {
+const handlers: OpHandlers = {
   // The district's card package: {district "省,市,区", userroles_pid, aid?}.
   post627b3e0c9e167({ body, user, state, now }) {
     if (!user) return signInRequired()
-    const raw = typeof body.district === 'string' ? body.district : ''
-    const [province = '', city = '', district = ''] = raw.split(',')
-    const region = regionByNames(state, province, city, district)
+    const region = regionByNames(state, ...regionNames(body.district))
     const price = region ? state.packagePrices.find((p) => p.district_code === region.district.code) : undefined
     const cents = price ? toCents(price.price) : null
     if (!region || !cents) return fail('当前区域暂无商圈卡')

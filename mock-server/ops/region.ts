@@ -1,8 +1,8 @@
 // The region tree of the address fields: the provinces, each with its cities
 // and their districts, as the seed holds them.
-import { ok, type Handlers } from '../ops-kit'
+import { ok, type OpHandlers } from '../ops-kit'
 
-const handlers: Handlers = {
+const handlers: OpHandlers = {
   // Public: the forms ask for it before anything is submitted.
   get_city({ state }) {
     return ok(state.regions.map(({ name, code, list }) => ({

@@ -1,19 +1,13 @@
 // The service review of a paid merchant, and the consumer's consumption records
 // (every paid order, newest payment first, optionally within a range of days).
-import { fail, ok, signInRequired, text, type Handlers } from '../ops-kit'
+import { fail, ok, pageOf, signInRequired, text, whole, type OpHandlers } from '../ops-kit'
 import { orderBySn, orderTitle, timeText } from '../order-model'
 import { nextId, type Order, type State } from '../state'
 import { dayRange } from '../china-days'
 
-const PAGE_ROWS = 15
-const MAX_ROWS = 100
 const MAX_CONTENT = 240
 const MAX_PHOTOS = 9
 
-function whole(v: unknown): number | null {
-  const t = text(v)
-  return /^\d+$/.test(t) && Number(t) > 0 ? Number(t) : null
-}
 
 const isPaid = (o: Order) => o.status !== 0 && o.pay_time > 0
 
@@ -25,7 +19,7 @@ function photoIds(s: State, v: unknown): string[] | null {
   return ids.every((id) => s.uploads.some((u) => u.id === id)) ? ids : null
 }
 
-const handlers: Handlers = {
+const handlers: OpHandlers = {
   // The review of the shop a paid order went to: {order_sn, user_id, star, content, thumb, type,
   // goods_comment, goods_id, sku_id}; the reviewer is the token's user, whatever user_id says.
   post5dd6325e6face({ body, user, state, now }) {
@@ -71,14 +65,10 @@ const handlers: Handlers = {
     const all = state.orders
       .filter((o) => o.user_id === user.id && isPaid(o) && o.pay_time >= from && o.pay_time < to)
       .sort((a, b) => b.pay_time - a.pay_time || b.aid - a.aid)
-    const rows = Math.min(whole(body.list_rows) ?? PAGE_ROWS, MAX_ROWS)
-    const page = whole(body.page) ?? 1
+    const page = pageOf(all, body)
     return ok({
-      total: all.length,
-      per_page: rows,
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(all.length / rows)),
-      data: all.slice((page - 1) * rows, page * rows).map((o) => ({
+      ...page,
+      data: page.data.map((o) => ({
         title: orderTitle(state, o),
         pay_time: timeText(o.pay_time),
         payable_money: o.payable_money,

@@ -1,5 +1,5 @@
 // The signed-in user's own record, role list and certification states.
-import { ok, signInRequired, type Handlers } from '../ops-kit'
+import { ok, signInRequired, type OpHandlers } from '../ops-kit'
 import { userRecord } from '../session'
 import { rolesOf, type State } from '../state'
 
@@ -7,7 +7,7 @@ function isPromoter(s: State, userId: number): boolean {
   return rolesOf(s, userId).some((r) => (r.user_type === 3 || r.user_type === 5) && r.status === 2)
 }
 
-const handlers: Handlers = {
+const handlers: OpHandlers = {
   // The user record: U with the balance, the bound number and the promoter flag.
   post5c78c4772da97({ user, state, origin }) {
     if (!user) return signInRequired()

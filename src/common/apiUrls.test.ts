@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import apiUrls from './apiUrls'
+import apiUrls, { type ApiKey } from './apiUrls'
 
 describe('apiUrls', () => {
-  const keys = Object.keys(apiUrls)
+  const keys = Object.keys(apiUrls) as ApiKey[]
 
   it('holds 132 operations, starting and ending in table order', () => {
     expect(keys).toHaveLength(132)

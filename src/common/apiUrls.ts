@@ -4,7 +4,8 @@ import commonConfig from './config'
 
 const v = `/${commonConfig.API_VERSION}/`
 
-const table: Record<string, string> = {
+// Step 1: the literal part.
+const literal = {
   postUserCheckVerifyCode: v + '5f6db4db8abcf',
   publicUpdateAPP: v + '5f3de8d284639',
   postRecommentGoods: v + '5fd9a32379116',
@@ -76,78 +77,85 @@ const table: Record<string, string> = {
   post628d6ad2b6958: v + '628d6ad2b6958',
   post60fa2181a3e84: v + '60fa2181a3e84',
   post6273df97e9c6f: v + '6273df97e9c6f',
-}
+} as const
 
-// Set one at a time; two of these repeat literal keys with the same path.
-table.post627391a520896 = v + '627391a520896'
-table.post5c78c4772da97 = v + '5c78c4772da97'
-table.post62a0043711f9f = v + '62a0043711f9f'
-table.post6278b762c38cb = v + '6278b762c38cb'
-table.post62a00c9a9a3e9 = v + '62a00c9a9a3e9'
-table.post628f27a1d997b = v + '628f27a1d997b'
-table.post627b29d4d9acf = v + '627b29d4d9acf'
-table.post627b3e0c9e167 = v + '627b3e0c9e167'
-table.post5e489f45a051d = v + '5e489f45a051d'
-table.post6267da523d533 = v + '6267da523d533'
-table.post626b97b7b028f = v + '626b97b7b028f'
-table.post62a34f18352d1 = v + '62a34f18352d1'
-table.post5c94aa1a043e7 = v + '5c94aa1a043e7'
-table.post62a466f196b41 = v + '62a466f196b41'
-table.post627b406018287 = v + '627b406018287'
-table.post628d46bec429c = v + '628d46bec429c'
-table.post62690a257a8d7 = v + '62690a257a8d7'
-table.post628ebbcccfec4 = v + '628ebbcccfec4'
-table.post627d1919b7524 = v + '627d1919b7524'
-table.post6278c7e9800cc = v + '6278c7e9800cc'
-table.post5f69ee219127f = v + '5f69ee219127f'
-table.post61e53ff1f2406 = v + '61e53ff1f2406'
-table.post60fa21d76a8f1 = v + '60fa21d76a8f1'
-table.post62b17c10a8fe9 = v + '62b17c10a8fe9'
-table.postForgetPasswordCode = v + '5da9ab4c4c7af'
-table.post6292d7be9e7e9 = v + '6292d7be9e7e9'
-table.aboutUs = v + '60e561cd51d26'
-table.postUserSocialLogin = v + '5d7660a421e69'
-table.post5d7757d28d076 = v + '5d7757d28d076'
-table.post62b18f4ca49c3 = v + '62b18f4ca49c3'
-table.enterprise_open = v + '62b3bbb36e482'
-table.store_upload = v + '62b3bad9b4eee'
-table.user_open = v + '62b3bcfaf02f7'
-// The server's path really ends in a blank.
-table.bind_bank_card = v + '62b3e33a8d91e '
-table.get_bank = v + '62b41f0f0c977'
-table.get_city = v + '62b3d4c22d4d7'
-table.open_info = v + '62b3d920d8a9a'
-table.is_submit = v + '62b51a96c36c0'
-table.user_open_edit = v + '62b3dbdb08ad2'
-table.bank_card_info = v + '62b3e35c29f13'
-table.bind_bank_card_edit = v + '62b3e415028dd'
-table.enterprise_open_edit = v + '62b3dad47dd18'
-table.get_bank_branch = v + '62b59179acb22'
-table.wx_pay = v + '62b5a45797252'
-table.ali_pay = v + '62b5a4cd49003'
-table.get_pay_info = v + '60a37e45bcec8'
-table.get_pid = v + '62b2e0bac27a9'
-table.getid_card = v + '62c55f018ea90'
-table.post62cf70f617a28 = v + '62cf70f617a28'
-table.post62c64494de5c4 = v + '62c64494de5c4'
-table.getbank_mcc = v + '62ea1260573bf'
-table.userAuthentication = v + '62ea330450756'
-table.shopAuthentication = v + '62ea0ff65641f'
-table.isubmitauthentication = v + '62ea664da4296'
-table.shopauthenticationedit = v + '62ea3eff3e6a3'
-table.shopbusinessopen = v + '62ea435da5020'
-table.shopauthenticationinfo = v + '62eb7b00e9051'
-table.shopbusinessinfo = v + '62eb7e63af9e1'
-table.shopbusinessedit = v + '62ecb6a8a34c3'
-table.shopwxauthentication = v + '62ecc7bf20f68'
-table.shopwxstatus = v + '62ecd50cdf0b5'
-table.post63a6b6c224ade = v + '63a6b6c224ade'
-table.post63a6b943c9570 = v + '63a6b943c9570'
+// Step 2: set one at a time (a later setting wins); two of these repeat literal keys with the same path.
+const oneByOne = [
+  ['post627391a520896', v + '627391a520896'],
+  ['post5c78c4772da97', v + '5c78c4772da97'],
+  ['post62a0043711f9f', v + '62a0043711f9f'],
+  ['post6278b762c38cb', v + '6278b762c38cb'],
+  ['post62a00c9a9a3e9', v + '62a00c9a9a3e9'],
+  ['post628f27a1d997b', v + '628f27a1d997b'],
+  ['post627b29d4d9acf', v + '627b29d4d9acf'],
+  ['post627b3e0c9e167', v + '627b3e0c9e167'],
+  ['post5e489f45a051d', v + '5e489f45a051d'],
+  ['post6267da523d533', v + '6267da523d533'],
+  ['post626b97b7b028f', v + '626b97b7b028f'],
+  ['post62a34f18352d1', v + '62a34f18352d1'],
+  ['post5c94aa1a043e7', v + '5c94aa1a043e7'],
+  ['post62a466f196b41', v + '62a466f196b41'],
+  ['post627b406018287', v + '627b406018287'],
+  ['post628d46bec429c', v + '628d46bec429c'],
+  ['post62690a257a8d7', v + '62690a257a8d7'],
+  ['post628ebbcccfec4', v + '628ebbcccfec4'],
+  ['post627d1919b7524', v + '627d1919b7524'],
+  ['post6278c7e9800cc', v + '6278c7e9800cc'],
+  ['post5f69ee219127f', v + '5f69ee219127f'],
+  ['post61e53ff1f2406', v + '61e53ff1f2406'],
+  ['post60fa21d76a8f1', v + '60fa21d76a8f1'],
+  ['post62b17c10a8fe9', v + '62b17c10a8fe9'],
+  ['postForgetPasswordCode', v + '5da9ab4c4c7af'],
+  ['post6292d7be9e7e9', v + '6292d7be9e7e9'],
+  ['aboutUs', v + '60e561cd51d26'],
+  ['postUserSocialLogin', v + '5d7660a421e69'],
+  ['post5d7757d28d076', v + '5d7757d28d076'],
+  ['post62b18f4ca49c3', v + '62b18f4ca49c3'],
+  ['enterprise_open', v + '62b3bbb36e482'],
+  ['store_upload', v + '62b3bad9b4eee'],
+  ['user_open', v + '62b3bcfaf02f7'],
+  // The server's path really ends in a blank.
+  ['bind_bank_card', v + '62b3e33a8d91e '],
+  ['get_bank', v + '62b41f0f0c977'],
+  ['get_city', v + '62b3d4c22d4d7'],
+  ['open_info', v + '62b3d920d8a9a'],
+  ['is_submit', v + '62b51a96c36c0'],
+  ['user_open_edit', v + '62b3dbdb08ad2'],
+  ['bank_card_info', v + '62b3e35c29f13'],
+  ['bind_bank_card_edit', v + '62b3e415028dd'],
+  ['enterprise_open_edit', v + '62b3dad47dd18'],
+  ['get_bank_branch', v + '62b59179acb22'],
+  ['wx_pay', v + '62b5a45797252'],
+  ['ali_pay', v + '62b5a4cd49003'],
+  ['get_pay_info', v + '60a37e45bcec8'],
+  ['get_pid', v + '62b2e0bac27a9'],
+  ['getid_card', v + '62c55f018ea90'],
+  ['post62cf70f617a28', v + '62cf70f617a28'],
+  ['post62c64494de5c4', v + '62c64494de5c4'],
+  ['getbank_mcc', v + '62ea1260573bf'],
+  ['userAuthentication', v + '62ea330450756'],
+  ['shopAuthentication', v + '62ea0ff65641f'],
+  ['isubmitauthentication', v + '62ea664da4296'],
+  ['shopauthenticationedit', v + '62ea3eff3e6a3'],
+  ['shopbusinessopen', v + '62ea435da5020'],
+  ['shopauthenticationinfo', v + '62eb7b00e9051'],
+  ['shopbusinessinfo', v + '62eb7e63af9e1'],
+  ['shopbusinessedit', v + '62ecb6a8a34c3'],
+  ['shopwxauthentication', v + '62ecc7bf20f68'],
+  ['shopwxstatus', v + '62ecd50cdf0b5'],
+  ['post63a6b6c224ade', v + '63a6b6c224ade'],
+  ['post63a6b943c9570', v + '63a6b943c9570'],
+] as const
 
-// Module extension tables would be copied over here; none are needed.
-const extensions: Record<string, string>[] = []
+/** Every operation key the table knows: an unknown key fails the type check. */
+export type ApiKey = keyof typeof literal | (typeof oneByOne)[number][0]
+
+const table = { ...literal } as Record<ApiKey, string>
+for (const [key, path] of oneByOne) table[key] = path
+
+// Step 3: module extension tables would be copied over here; none are needed.
+const extensions: Partial<Record<ApiKey, string>>[] = []
 for (const ext of extensions) Object.assign(table, ext)
 
-export type ApiKey = keyof typeof table
-export const apiUrls: Readonly<Record<string, string>> = Object.freeze(table)
+export const apiUrls: Readonly<Record<ApiKey, string>> = Object.freeze(table)
 export default apiUrls

@@ -4,23 +4,8 @@ import commonConfig from './config'
 import apiUrls from './apiUrls'
 import i18n from './i18n'
 
-export interface SignInRecord {
-  userinfo: {
-    user_token: string
-    id: number | string
-    head_img?: string
-    user_name?: string
-    user_nickname?: string
-    user_email?: string
-    sex?: number | string
-    birthday?: number | string
-    mobile?: string
-    address?: string
-    address_code?: string
-    [key: string]: unknown
-  }
-  [key: string]: unknown
-}
+export type { SignInRecord } from './api/ops/auth'
+import type { SignInRecord } from './api/ops/auth'
 
 export const global = reactive({
   token: '' as string,

@@ -1,21 +1,19 @@
 // Cancelling an unpaid order, from the order list and the order detail: the
 // question first, then one request per tap until its reply.
 import { usePageScope } from '@/platform/runtime'
-import apiUrls from './apiUrls'
+import { cancelOrder as sendCancel, useOps } from './api'
 import { useSubmit } from './form'
-import { isOk, useApi } from './request'
 import { showModal } from './util'
 
 export function useOrderCancel() {
-  const api = useApi()
+  const ops = useOps()
   const scope = usePageScope()
   /** Asks "确认取消订单？"; on a cancelled order calls `done` with the server's msg. A refusal shows nothing. */
-  const { busy, submit } = useSubmit(async (aid: unknown, done: (msg: string) => void) => {
+  const { busy, submit } = useSubmit(async (aid: number | string | undefined, done: (msg: string) => void) => {
     const answer = await showModal({ title: '提示', content: '确认取消订单？' }, scope)
     if (!answer.confirm) return
-    const res = await api.post(apiUrls.post62a34f18352d1, { aid }).catch(() => null)
-    if (!res || !isOk(res.data)) return
-    done(res.data.msg)
+    const r = await sendCancel(ops, aid)
+    if (r.kind === 'ok') done(r.msg)
   })
   return { cancelling: busy, cancelOrder: submit }
 }

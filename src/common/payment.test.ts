@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { deferred, mountPage } from '@/test/page'
 import { browserDevice, setDevice } from '@/platform/device'
 import type { ApiResponse } from './request'
+import type { ApiKey } from './apiUrls'
 
 type Call = { path: string; body: Record<string, unknown>; reply: ReturnType<typeof deferred<ApiResponse>> }
 const calls: Call[] = []
@@ -48,7 +49,7 @@ const PAY_URL = 'https://pay.example.com/VM1'
 const wxData = (scheme_code: string) => ({ miniapp_data: JSON.stringify({ scheme_code }) })
 
 const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
-const sent = (key: string) => calls.filter((c) => c.path === apiUrls[key])
+const sent = (key: string) => calls.filter((c) => c.path === apiUrls[key as ApiKey])
 const last = (key: string) => sent(key)[sent(key).length - 1]
 
 async function answer(c: Call | undefined, r: ApiResponse | 'fail') {

@@ -5,11 +5,10 @@ import { ref } from 'vue'
 import { device } from '@/platform/device'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { navigateBack, usePageScope, type Scope } from '@/platform/runtime'
-import apiUrls from './apiUrls'
+import { useOps } from './api'
 import commonConfig from './config'
 import i18n from './i18n'
 import $message from './message'
-import { isOk, useApi } from './request'
 import { isPaid, isPayAddress, schemeCodeOf, secondsOf, textOf, toHHmmss } from './payRules'
 
 /** Poll intervals after each hand-off. */
@@ -27,12 +26,6 @@ export interface PaymentOptions {
   loading?: () => boolean
   /** Called once, when a poll finds the order paid. */
   paid(info: PaidInfo): void
-}
-
-interface PayInfoData {
-  status?: unknown
-  pay_type?: unknown
-  pay_time?: unknown
 }
 
 /**
@@ -60,7 +53,7 @@ export function usePayCountdown(scope: Scope = usePageScope()) {
 }
 
 export function usePayment(opts: PaymentOptions) {
-  const api = useApi()
+  const ops = useOps()
   const scope = usePageScope()
   const checkweixin = ref(true)
   const checkbao = ref(false)
@@ -113,10 +106,10 @@ export function usePayment(opts: PaymentOptions) {
     isshow.value = true
     // The waiting popup now covers "立即支付"; once it is dismissed a tap pays again.
     busy = false
-    const res = await api.post<PayInfoData>(apiUrls.get_pay_info, { order_sn: p.orderSn }).catch(() => null)
-    if (!res || done || p.round !== round) return
-    const data = res.data.data
-    if (!isOk(res.data) || !data || !isPaid(data.status)) return
+    const r = await ops.post('get_pay_info', { order_sn: p.orderSn })
+    if (r.kind === 'none' || done || p.round !== round) return
+    const data = r.kind === 'ok' ? r.data : null
+    if (!data || !isPaid(data.status)) return
     done = true
     isshow.value = false
     stopPoll()
@@ -158,21 +151,21 @@ export function usePayment(opts: PaymentOptions) {
       loadingShown = true
     }
     if (checkbao.value) {
-      const res = await api.post(apiUrls.ali_pay, { order_sn: orderSn }).catch(() => null)
+      const r = await ops.post('ali_pay', { order_sn: orderSn })
       // A failed request's own toast has taken the indicator's place.
-      if (!res) return failed()
-      if (!isOk(res.data)) return failed(res.data.msg)
-      const url = (res.data.data ?? {}).jump_url
+      if (r.kind === 'none') return failed()
+      if (r.kind === 'refused') return failed(r.msg)
+      const url = (r.data ?? {}).jump_url
       takeLoadingDown()
       if (!isPayAddress(url, commonConfig.IS_DEV)) return refuseAddress()
       startPoll(orderSn, ALIPAY_POLL_MS)
       // On iOS the payment page launches the Alipay app with this address; the device service does both.
       device().openExternal(url)
     } else {
-      const res = await api.post(apiUrls.wx_pay, { order_sn: orderSn }).catch(() => null)
-      if (!res) return failed()
-      if (!isOk(res.data)) return failed(res.data.msg)
-      const url = schemeCodeOf((res.data.data ?? {}).miniapp_data)
+      const r = await ops.post('wx_pay', { order_sn: orderSn })
+      if (r.kind === 'none') return failed()
+      if (r.kind === 'refused') return failed(r.msg)
+      const url = schemeCodeOf((r.data ?? {}).miniapp_data)
       takeLoadingDown()
       if (!isPayAddress(url, commonConfig.IS_DEV)) return refuseAddress()
       startPoll(orderSn, WECHAT_POLL_MS)

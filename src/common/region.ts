@@ -1,24 +1,11 @@
-// The current region as the home tab stores it under `loactionAddress`, and
-// the text that storefront requests send as `district`.
-import { getStorageSync } from '@/platform/storage'
+// The current region (kept by the session under `loactionAddress`) and the
+// text that storefront requests send as `district`.
 import type { GeocodeResult } from '@/platform/location'
+import type { UserRegion } from './session'
 
-export const REGION_KEY = 'loactionAddress'
-
-export interface UserRegion {
-  province: string
-  city: string
-  district: string
-}
+export { REGION_KEY, storedRegion, type UserRegion } from './session'
 
 const name = (v: unknown) => (typeof v === 'string' ? v : '')
-
-/** The stored region; names not stored yet are empty texts. */
-export function storedRegion(): UserRegion {
-  const r = getStorageSync<Partial<Record<keyof UserRegion, unknown>>>(REGION_KEY)
-  const o = r && typeof r === 'object' ? r : {}
-  return { province: name(o.province), city: name(o.city), district: name(o.district) }
-}
 
 /** Province, city and district joined by commas, nothing trimmed. */
 export function regionText(r: UserRegion): string {

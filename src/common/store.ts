@@ -1,11 +1,7 @@
 // The sign-in store, mirrored in the global object and in storage.
 import { defineStore } from 'pinia'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import global, { type SignInRecord } from './global'
-
-function tokenOf(record: SignInRecord | null): string {
-  return record?.userinfo?.user_token ? String(record.userinfo.user_token) : ''
-}
+import { clearSignIn, storedRecord, storedToken, storeSignIn, tokenOf } from './session'
 
 export const useStore = defineStore('app', {
   state: () => ({ record: null as SignInRecord | null }),
@@ -15,18 +11,15 @@ export const useStore = defineStore('app', {
   actions: {
     /** Makes the stored record and token current again. */
     initApp() {
-      const record = getStorageSync<SignInRecord>('userinfo')
-      const token = getStorageSync<string>('token')
-      this.record = record || null
+      this.record = storedRecord()
       global.userInfo = this.record
-      global.token = typeof token === 'string' ? token : ''
+      global.token = storedToken()
     },
     updateUserInfo(record: SignInRecord) {
       this.record = record
       global.userInfo = record
       global.token = tokenOf(record)
-      setStorageSync('userinfo', record)
-      setStorageSync('token', global.token)
+      storeSignIn(record)
     },
     /** A new record for the signed-in user from a reply that carries no token: the current token stays. */
     keepSignedIn(record: { userinfo: Partial<SignInRecord['userinfo']> & { id: number | string } }) {
@@ -36,8 +29,7 @@ export const useStore = defineStore('app', {
       this.record = null
       global.userInfo = null
       global.token = ''
-      removeStorageSync('userinfo')
-      removeStorageSync('token')
+      clearSignIn()
     },
     /** Nothing reads a result of it. */
     async getCartList() {},

@@ -1,17 +1,10 @@
 // Feedback of the token user: the types, filing one with its screenshots, and
 // the history newest first, page by page.
-import { absUrl, fail, ok, signInRequired, text, type OpHandlers } from '../../ops-kit'
+import { absUrl, fail, ok, pageOf, signInRequired, text, type OpHandlers } from '../../ops-kit'
 import { nextId } from '../../state'
 import type { StoredFeedback } from '../../seed/feedback'
 
-const PAGE_ROWS = 15
-const MAX_ROWS = 100
 const MAX_SHOTS = 6
-
-function whole(v: unknown, fallback: number): number {
-  const t = text(v)
-  return /^\d+$/.test(t) && Number(t) > 0 ? Number(t) : fallback
-}
 
 /** "2026-01-01 08:00" in China time. */
 function timeText(unix: number): string {
@@ -51,8 +44,6 @@ const handlers: OpHandlers = {
 
   post5cb97ad30ea88({ body, user, state, origin }) {
     if (!user) return signInRequired()
-    const rows = Math.min(whole(body.list_rows, PAGE_ROWS), MAX_ROWS)
-    const page = whole(body.page, 1)
     const titles = new Map((state.feedbackTypes ?? []).map((t) => [t.id, t.title]))
     const all = (state.feedbacks ?? [])
       .filter((f) => f.user_id === user.id)
@@ -65,8 +56,7 @@ const handlers: OpHandlers = {
         is_replay: f.is_replay,
         replay: f.replay,
       }))
-    const last_page = Math.max(1, Math.ceil(all.length / rows))
-    return ok({ total: all.length, per_page: rows, current_page: page, last_page, data: all.slice((page - 1) * rows, page * rows) }, '获取成功')
+    return ok(pageOf(all, body), '获取成功')
   },
 }
 

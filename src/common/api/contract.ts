@@ -6,12 +6,18 @@
 // mock server can import them) and is listed once in `Operations` below.
 import type { ApplicationOps } from './ops/applications'
 import type { DecisionOps } from './ops/decisions'
+import type { AuthOps } from './ops/auth'
+import type { CardbagOps } from './ops/cardbag'
 import type { FollowOps } from './ops/follow'
 import type { OnboardingOps } from './ops/onboarding'
+import type { OrdersOps } from './ops/orders'
 import type { ProfileOps } from './ops/profile'
+import type { RegionOps } from './ops/region'
+import type { ReviewOps } from './ops/review'
 import type { SettingsOps } from './ops/settings'
 import type { StorefrontOps } from './ops/storefront'
 import type { ShopShareOps } from './ops/shopshare'
+import type { UserOps } from './ops/user'
 import type { WalletOps } from './ops/wallet'
 import type { WorkspaceOps } from './ops/workspace'
 
@@ -26,12 +32,18 @@ export interface Operations
   extends
     ApplicationOps,
     DecisionOps,
+    AuthOps,
+    CardbagOps,
     FollowOps,
     OnboardingOps,
+    OrdersOps,
     ProfileOps,
+    RegionOps,
+    ReviewOps,
     SettingsOps,
     StorefrontOps,
     ShopShareOps,
+    UserOps,
     WalletOps,
     WorkspaceOps {}
 
@@ -50,3 +62,6 @@ export interface Paged<Row> {
   last_page?: number
   data: Row[]
 }
+
+/** The row type of a paged operation's reply. */
+export type RowOf<K extends OpKey> = ReplyOf<K> extends Paged<infer Row> | null ? Row : never

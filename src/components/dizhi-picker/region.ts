@@ -1,12 +1,10 @@
 // The region tree and the rules of the three linked wheels (province, city,
 // district), kept apart from the view so that they can be tested alone.
 
+import type { RegionNode } from '@/common/api/ops/region'
+
 /** One node of the region tree; districts have no (or an empty) `list`. */
-export interface RegionNode {
-  name: string
-  code: string
-  list?: RegionNode[]
-}
+export type { RegionNode } from '@/common/api/ops/region'
 
 export interface RegionChoice {
   province: RegionNode

@@ -3,14 +3,14 @@
 import { ref } from 'vue'
 import { navigateBack, onLoad, usePageScope } from '@/platform/runtime'
 import { device, type PlatformName } from '@/platform/device'
-import { setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
-import apiUrls from '@/common/apiUrls'
+import { useOps } from '@/common/api'
 import commonConfig from '@/common/config'
 import type { SignInRecord } from '@/common/global'
 import i18n from '@/common/i18n'
 import $message from '@/common/message'
-import { isCode, isOk, useApi } from '@/common/request'
+import { isCode } from '@/common/request'
+import { storeSignIn } from '@/common/session'
 import { useStore } from '@/common/store'
 import $urouter from '@/common/urouter'
 import { firstFailure } from '@/common/form'
@@ -62,11 +62,8 @@ export function bindingParams(p: WechatProfile) {
   return { unionId: p.unionId, openId: p.openId, sex: p.gender, nickName: p.nickName, avatarUrl: p.avatarUrl, authType: 'wx_unionid' }
 }
 
-/** Writes the sign-in record and its token under their storage keys. */
-export function storeSignIn(record: SignInRecord): void {
-  setStorageSync('userinfo', record)
-  setStorageSync('token', record?.userinfo?.user_token ?? '')
-}
+/** Keeps a sign-in record and its token without making it current. */
+export { storeSignIn }
 
 function log(what: string) {
   // Never the profile or the reply: they hold identities.
@@ -75,19 +72,19 @@ function log(what: string) {
 
 /** `gradingStatus`: true once the server says the WeChat entry is to be hidden. */
 export function useUpgradingStatus() {
-  const api = useApi()
+  const ops = useOps()
   const gradingStatus = ref(false)
   onLoad(async () => {
-    const res = await api.post(apiUrls.post62b17c10a8fe9, upgradingStatusBody(commonConfig.SYSTEM_CONFIG.platform)).catch(() => null)
+    const r = await ops.post('post62b17c10a8fe9', upgradingStatusBody(commonConfig.SYSTEM_CONFIG.platform))
     // Another code, no data or a failed query leave the entry offered.
-    if (res && isOk(res.data) && isCode({ code: res.data.data?.upgrading_status }, 1)) gradingStatus.value = true
+    if (r.kind === 'ok' && isCode({ code: r.data?.upgrading_status }, 1)) gradingStatus.value = true
   })
   return { gradingStatus }
 }
 
 /** The WeChat sign-in of both sign-in pages. */
 export function useWechatSignIn() {
-  const api = useApi()
+  const ops = useOps()
   const scope = usePageScope()
   const store = useStore()
 
@@ -110,13 +107,12 @@ export function useWechatSignIn() {
       return log(`no user profile: ${(e as Error)?.message ?? e}`)
     }
     showLoading({ title: '加载中...' })
-    const res = await api.post<SignInRecord>(apiUrls.postUserSocialLogin, socialLoginBody(profile, device().platformName())).catch(() => null)
+    const reply = await ops.post('postUserSocialLogin', socialLoginBody(profile, device().platformName()))
     // On a failed request the request layer's error toast has already taken the
     // indicator's place (one toast at a time); hiding now would wipe that text.
-    if (!res) return
+    if (reply.kind === 'none') return
     hideLoading()
-    const reply = res.data
-    if (isOk(reply)) {
+    if (reply.kind === 'ok') {
       $message.info(reply.msg)
       store.updateUserInfo(reply.data)
       scope.setTimeout(async () => {
@@ -138,7 +134,7 @@ export function useFinishSignIn() {
   const scope = usePageScope()
   const store = useStore()
   return (record: SignInRecord, msg: string) => {
-    storeSignIn(record)
+    // The store keeps the record in the session too.
     store.updateUserInfo(record)
     $message.info(msg)
     scope.setTimeout(() => void $urouter.switchTab(HOME_TAB), 800)

@@ -57,6 +57,5 @@ export interface WalletOps {
   /** Money-log rows of a kind and range: under `data`, or `data` itself. */
   post5cc45422e5c87: Op<{ date: ''; change_type: '5' | '0' } & MoneyRange<string | null>, { data: MoneyLog[] } | MoneyLog[]>
   post627471f421527: Op<OlderBankCard, null>
-  /** The user record; the dividend page reads its total `user_money`. */
-  post5c78c4772da97: Op<undefined, { user_money?: string; /** The bound number. */ _mobile?: string }>
+  // The user record (`user_money` for the dividend page, `_mobile` the bound number) is declared with the user's own operations.
 }

@@ -106,8 +106,7 @@ export interface WorkspaceOps {
   post62690b5aba1b1: Op<{ roleinfo_userroles_id: Id }, RoleInfo>
   /** Write-off of a scanned redemption code; only msg is read. */
   post628ebbcccfec4: Op<{ barcode: string }, unknown>
-  /** One card's detail (the consumer pages add fields of their own). */
-  post626bd5f3089fb: Op<{ businesscard_aid: Id }, CardDetailForm>
+  // One card's detail (post626bd5f3089fb) is declared with the storefront, whose pages read more of it.
   /** Creates a card; it waits for the leader's review (status 1). */
   post6267d64007548: Op<CardWrite, unknown>
   /** Submits a card again with its changes; back to status 1. */

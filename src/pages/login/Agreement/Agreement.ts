@@ -21,10 +21,4 @@ export function agreementOf(type: unknown): AgreementKind {
   return Object.prototype.hasOwnProperty.call(AGREEMENTS, key) ? AGREEMENTS[key] : { category_id: '', title: '' }
 }
 
-/** The agreement record of the server; the page shows `content` alone. */
-export interface AgreementRecord {
-  name?: string
-  id?: number | string
-  content?: string
-  cat_img?: string
-}
+export type { AgreementRecord } from '@/common/api/ops/auth'

@@ -1,19 +1,7 @@
 // The card bag's three uses: which list each asks for and with what fields,
 // its title, and what a voucher row shows for its status.
-import type { Body } from '@/common/request'
+export type { Kaquan } from '@/common/api/ops/cardbag'
 
-/** A voucher row as both list operations answer it. */
-export interface Kaquan {
-  aid: number | string
-  businesscard_id: number | string
-  img: string
-  card_name: string
-  price: number | string
-  create_time: string
-  start_time: string
-  end_time: string
-  zhuangtai: number | string
-}
 
 /** The status tabs; "100" is all. */
 export const STATUS_TABS = [
@@ -36,7 +24,7 @@ export function cardBagTitle(type: unknown): string {
 }
 
 /** The page's own fields of a list request; the paging list adds `page` and `list_rows`. */
-export function cardBagBody(type: unknown, status: string, aid: string | undefined, shopId: string): Body {
+export function cardBagBody(type: unknown, status: string, aid: string | undefined, shopId: string): Record<string, unknown> {
   if (isVoucherList(type)) return { status, type: Number(String(type).trim()), aid }
   if (same(type, 3)) return { shop_id: shopId }
   return {}

@@ -2,32 +2,14 @@
 // or the picker, the package-purchase guards, and which scanned texts open a page.
 import { parseRoute } from '@/platform/runtime'
 import type { UserRegion } from '@/common/region'
+import type { ShopCategory } from '@/common/api/ops/storefront'
+
+export type { Banner, HomeCard, PackageOrder, ShopCategory } from '@/common/api/ops/storefront'
 
 export const CATEGORY_ALL = '100'
 
-export interface ShopCategory {
-  shopcategory_title: string
-  shopcategory_aid: string | number
-}
-
 /** The local tab in front of the server's categories. */
 export const allCategory = (): ShopCategory => ({ shopcategory_title: '全部', shopcategory_aid: CATEGORY_ALL })
-
-export interface Banner {
-  thumb: string
-}
-
-/** A row of the region's card list. */
-export interface HomeCard {
-  businesscard_aid: string | number
-  businesscard_img: string
-  businesscard_title: string
-  businesscard_stock: string | number
-  businesscard_price: string | number
-  shop_name: string
-  discount_count: string | number
-  show_price: string | number
-}
 
 // Shared with the application forms' location pick.
 export { regionFromGeocode } from '@/common/region'

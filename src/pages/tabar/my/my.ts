@@ -2,7 +2,7 @@
 // list, the leader application and the WeChat share of the invitation.
 import { buildRoute } from '@/platform/runtime'
 import type { WechatScene, WechatShare } from '@/common/wechat'
-import type { RoleEntry } from '@/pages/my/JueSeQieHuan/JueSeQieHuan'
+import type { RoleEntry } from '@/common/api/ops/user'
 
 export const LOGIN_PAGE = '/pages/login/login/login'
 

@@ -1,18 +1,9 @@
 // The merchant's cards split into the two sections of the homepage: only cards
 // on sale (zhuangtai 2), special-offer cards (type 2) and business-district
 // cards (type 1), in the server's order. Codes compare loosely.
-export interface CardRow {
-  aid: number | string
-  type: number | string
-  zhuangtai: number | string
-  img: string
-  title: string
-  introduction: string
-  stock: number | string
-  discount_count: number | string
-  price: number | string
-  show_price: number | string
-}
+import type { ShopCard } from '@/common/api/ops/storefront'
+
+export type CardRow = ShopCard
 
 const is = (v: unknown, code: number) => v != null && String(v).trim() === String(code)
 

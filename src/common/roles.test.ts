@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { roleRow, type RoleEntry } from './JueSeQieHuan'
+import { roleRow, type RoleEntry } from './roles'
 
 const ICONS: Record<number, [active: string, plain: string, label: string]> = {
   1: ['150.png', '127.png', '子管理员'],

@@ -1,16 +1,13 @@
-// The role switch's rows: what each role entry shows and where its control leads.
+// The role kinds: their names and icons, the workspace an approved role
+// enters and the form a role not yet approved applies through; and the role
+// switch's row of an entry.
 import { buildRoute } from '@/platform/runtime'
-import commonConfig from '@/common/config'
+import type { RoleEntry } from './api/ops/user'
+import commonConfig from './config'
 
-/** One role entry of the signed-in user, as the role list sends it. */
-export interface RoleEntry {
-  aid: number | string
-  user_type: number | string
-  status: number | string
-  reason?: string
-}
+export type { RoleEntry } from './api/ops/user'
 
-interface RoleKind {
+export interface RoleKind {
   label: string
   activeIcon: string
   plainIcon: string

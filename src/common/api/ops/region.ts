@@ -1,0 +1,13 @@
+// The region tree of the address fields.
+import type { Op } from '../contract'
+
+export interface RegionNode {
+  name: string
+  code: string
+  list?: RegionNode[]
+}
+
+export interface RegionOps {
+  /** Provinces, each with its cities and their districts. */
+  get_city: Op<undefined, RegionNode[]>
+}

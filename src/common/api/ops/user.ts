@@ -1,0 +1,32 @@
+// The signed-in user's own record, role list and certification states.
+import type { Op } from '../contract'
+/** The user record (the sign-in record's user without the token), with the balance and the promoter flag. */
+export interface UserRecord {
+  id: number | string
+  head_img?: string
+  user_name?: string
+  user_nickname?: string
+  user_email?: string
+  sex?: number | string
+  birthday?: number | string
+  mobile?: string
+  address?: string
+  address_code?: string
+  user_money?: string
+  /** The bound number. */
+  _mobile?: string
+  is_tuiguangyuan?: number | string
+  [key: string]: unknown
+}
+
+// The role list itself is declared with the workspaces, whose homes read it too.
+export type { RoleEntry } from './workspace'
+
+export interface UserOps {
+  /** The token user's record. */
+  post5c78c4772da97: Op<undefined, UserRecord>
+  /** Whether the user has a merchant account with the payment provider. */
+  post63f8248e238f4: Op<undefined, { huifu_status?: unknown } | null>
+  /** How far the payment-account opening has got. */
+  is_submit: Op<undefined, { submit_status?: unknown } | null>
+}
