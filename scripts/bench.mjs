@@ -7,11 +7,13 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createServer as createHttpServer } from 'node:http'
+import { cpus, loadavg } from 'node:os'
 import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from './chromium.mjs'
 
+const loadAtStart = loadavg()[0]
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 40)
 const WARMUP = 3
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
@@ -243,18 +245,41 @@ const stat = (list) => {
 
 // ---------- idle work, appends and heap on the orders page ----------
 const cdp = await myTab.context().newCDPSession(myTab)
-await cdp.send('Performance.enable')
-const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]))
 const frames = (page, n = 2) => page.evaluate((n) => new Promise((r) => { const f = (k) => (k ? requestAnimationFrame(() => f(k - 1)) : r()); f(n) }), n)
 const test = (page, fn, arg) => page.evaluate(fn, arg)
 const rowCount = () => myTab.locator(`${shownPage} .orders__item`).count()
 
-async function busyPerSecond(seconds = 5) {
-  const a = await metrics()
-  await myTab.waitForTimeout(seconds * 1000)
-  const b = await metrics()
-  return ((b.TaskDuration - a.TaskDuration) * 1000) / seconds
+// Main-thread work from a trace: the CPU time of the renderer's main-thread tasks
+// (thread time, so that other work on the machine does not count).
+async function mainThreadWork(run) {
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReturnAsStream' })
+  await run()
+  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
+  await cdp.send('Tracing.end')
+  const { stream } = await complete
+  let text = ''
+  for (let eof = false; !eof; ) {
+    const chunk = await cdp.send('IO.read', { handle: stream })
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data
+    eof = chunk.eof
+  }
+  await cdp.send('IO.close', { handle: stream })
+  const parsed = JSON.parse(text)
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents
+  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const onMain = (e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`)
+  const sum = (name) => events.filter((e) => e.name === name && onMain(e)).reduce((t, e) => t + (e.tdur ?? e.dur ?? 0), 0) / 1000
+  return { cpu: sum('RunTask') }
 }
+
+async function busyPerSecond(seconds = 5) {
+  const w = await mainThreadWork(() => myTab.waitForTimeout(seconds * 1000))
+  return w.cpu / seconds
+}
+
+// Only the orders page's tab is left open: the other pages' work must not count.
+await homeTab.close()
+await plain.close()
 
 await myTab.bringToFront()
 await test(myTab, (r) => window.__velmoraTest.navigateTo(r), ORDERS)
@@ -275,12 +300,13 @@ async function appendUpTo(n) {
   for (let rows = await rowCount(); rows < n; rows = await rowCount()) {
     await test(myTab, (sel) => (document.querySelector(sel).scrollTop = 0), `${shownPage} .vm-scroller`)
     await frames(myTab)
-    const a = await metrics()
-    await test(myTab, (sel) => { const el = document.querySelector(sel); el.scrollTop = el.scrollHeight }, `${shownPage} .vm-scroller`)
-    await myTab.waitForFunction(([sel, k]) => document.querySelectorAll(sel).length > k, [`${shownPage} .orders__item`, rows], { timeout: 10000 })
-    await frames(myTab)
-    const b = await metrics()
-    cost = { js: (b.ScriptDuration - a.ScriptDuration) * 1000, layout: (b.RecalcStyleDuration - a.RecalcStyleDuration + b.LayoutDuration - a.LayoutDuration) * 1000, at: rows }
+    const append = async () => {
+      await test(myTab, (sel) => { const el = document.querySelector(sel); el.scrollTop = el.scrollHeight }, `${shownPage} .vm-scroller`)
+      await myTab.waitForFunction(([sel, k]) => document.querySelectorAll(sel).length > k, [`${shownPage} .orders__item`, rows], { timeout: 10000 })
+      await frames(myTab)
+    }
+    if (rows + 15 < n) await append()
+    else cost = { cpu: (await mainThreadWork(append)).cpu, at: rows }
   }
   return cost
 }
@@ -289,6 +315,8 @@ for (const at of [15, 150, 600]) appends.push(await appendUpTo(at + 15))
 await test(myTab, () => window.__velmoraTest.navigateBack(1))
 
 async function heapNow() {
+  // The console keeps what was logged while an inspector is attached: not the app's memory.
+  await cdp.send('Runtime.discardConsoleEntries')
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
@@ -304,7 +332,8 @@ async function pushPop(k) {
   }
   await myTab.waitForTimeout(500)
 }
-await pushPop(3)
+// Warm first: compiled code and caches grow over the first pushes, then hold.
+await pushPop(20)
 const heapBefore = await heapNow()
 await pushPop(50)
 const heapAfter = await heapNow()
@@ -342,7 +371,7 @@ const ms = (n) => n.toFixed(1) + ' ms'
 const rows = []
 const line = (name, value, plainValue, goal, ok) => rows.push([name, value, plainValue, goal, ok])
 const plainOf = (mode, kind) => stat(times[`plain list → detail|${mode}|${kind}`])
-const figures = { pushes: {}, sizes: {}, idle: {}, appends, heap: { before: heapBefore, after: heapAfter }, lighthouse: { app: lhApp, plain: lhPlain } }
+const figures = { rounds: ROUNDS, load: [loadAtStart, loadavg()[0]], pushes: {}, sizes: {}, idle: {}, appends, heap: { before: heapBefore, after: heapAfter }, lighthouse: { app: lhApp, plain: lhPlain } }
 for (const s of scenarios.filter((x) => !x.plain)) {
   for (const mode of ['click', 'touch']) {
     for (const kind of ['push', 'back']) {
@@ -366,9 +395,10 @@ const largest = appSizes.pages[0]
 line('entry JS (gzip)', kb(appSizes.entryJs), kb(baseSizes.entryJs), '≤ 120 KB', appSizes.entryJs <= 120 * 1024)
 line('entry CSS (gzip)', kb(appSizes.entryCss), kb(baseSizes.entryCss), '—', true)
 line(`largest page with own imports (${largest.page})`, kb(largest.js + largest.css), '', '≤ 30 KB', largest.js + largest.css <= 30 * 1024)
-line(`orders page idle, ${countdownRows} countdown rows`, ms(idleShown) + '/s', '', '≤ 5 ms/s', idleShown <= 5)
+line(`orders page idle, ${countdownRows} countdown rows (main-thread CPU)`, ms(idleShown) + '/s', '', '≤ 5 ms/s', idleShown <= 5)
 line('orders page covered', ms(idleCovered) + '/s', '', '0 ms/s (≤ 0.5)', idleCovered <= 0.5)
-for (const a of appends) line(`append 15 rows at ${a.at} rows: JS (style+layout)`, `${ms(a.js)} (${ms(a.layout)})`, '', a === appends[2] ? `≤ 1.5× at 15: ${(a.js / appends[0].js).toFixed(2)}×` : '', a !== appends[2] || a.js <= 1.5 * appends[0].js)
+for (const a of appends)
+  line(`append 15 rows at ${a.at} rows (main-thread CPU)`, ms(a.cpu), '', a === appends[2] ? `≤ 1.5× at 15: ${(a.cpu / appends[0].cpu).toFixed(2)}×` : '', a !== appends[2] || a.cpu <= 1.5 * appends[0].cpu)
 const heapGrowth = heapAfter.heap / heapBefore.heap - 1
 line('heap after 50 pushes and pops (DOM nodes)', `${(heapAfter.heap / 1048576).toFixed(2)} MB (${heapAfter.nodes})`, `before ${(heapBefore.heap / 1048576).toFixed(2)} MB (${heapBefore.nodes})`, `back to before: ${(heapGrowth * 100).toFixed(1)}%`, heapGrowth <= 0.02)
 if (lhApp) {
@@ -387,7 +417,9 @@ figures.sizes = appSizes
 figures.idle = { countdownRows, shown: idleShown, covered: idleCovered }
 
 const w = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => String(r[i]).length)))
-console.log(`\n${ROUNDS} interleaved rounds; plain = the plain Vue + vue-router + keep-alive + Vant app\n`)
+// Other work on the machine slows both apps; the ratios hold better than the times.
+const load = `load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end, ${cpus().length} CPUs`
+console.log(`\n${ROUNDS} interleaved rounds; plain = the plain Vue + vue-router + keep-alive + Vant app; ${load}\n`)
 console.log(`  ${'figure'.padEnd(w[0])}  ${'Velmora'.padEnd(w[1])}  ${'plain'.padEnd(w[2])}  goal`)
 for (const [name, value, p, goal, ok] of rows) console.log(`${ok ? '✓' : '✗'} ${name.padEnd(w[0])}  ${value.padEnd(w[1])}  ${p.padEnd(w[2])}  ${goal}`)
 console.log('\npage chunks with their own imports (gzip JS + CSS), goal ≤ 30 KB each:')

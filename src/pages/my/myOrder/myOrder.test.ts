@@ -88,6 +88,15 @@ describe('a row by kind and status', () => {
     const rows = [order(1, 2, 0, 30), order(2, 2, 0, -1), order(3, 1, 0, undefined)]
     expect(takeInRows(rows).map((r) => r.time_out)).toEqual([30_000, 0, 0])
   })
+
+  it('works out each row’s view as its page is taken in', () => {
+    const rows = takeInRows([order(1, 2, 0, 30), order(2, 1, 1), order(3, 9, 0)])
+    expect(rows.map((r) => r.view)).toEqual([
+      { kind: 'special', tint: '#1A76F2', footer: 'pay' },
+      { kind: 'package', tint: '#FF9F17', footer: 'details' },
+      { kind: null, tint: '#1A76F2', footer: null },
+    ])
+  })
 })
 
 describe('order list page', () => {

@@ -53,10 +53,15 @@ export function orderRowView(row: CardOrder): OrderRowView {
   return { kind, tint, footer }
 }
 
-/** The rows of one page as the list keeps them: time_out in milliseconds, converted once here. */
-export function takeInRows<T extends CardOrder>(rows: T[]): T[] {
-  for (const row of rows) row.time_out = toMillis(row.time_out)
-  return rows
+/** A row as the list keeps it, with what it shows worked out once. */
+export type OrderRow<T extends CardOrder = CardOrder> = T & { view: OrderRowView }
+
+/**
+ * The rows of one page as the list keeps them: time_out in milliseconds and
+ * the row's view, both worked out once here rather than on every render.
+ */
+export function takeInRows<T extends CardOrder>(rows: T[]): OrderRow<T>[] {
+  return rows.map((row) => Object.assign(row, { time_out: toMillis(row.time_out), view: orderRowView(row) }))
 }
 
 export function detailTarget(row: CardOrder): Target | null {
