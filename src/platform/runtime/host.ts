@@ -119,10 +119,9 @@ const TabBar = defineComponent({
         'nav',
         {
           class: 'vm-tabbar',
-          role: 'tablist',
           style: { background: bar.backgroundColor, height: bar.height, borderTopColor: bar.borderStyle },
         },
-        bar.list.map((item) => {
+        h('div', { class: 'vm-tabbar__tabs', role: 'tablist' }, bar.list.map((item) => {
           const selected = item.pagePath === props.current
           return h(
             'button',
@@ -135,7 +134,7 @@ const TabBar = defineComponent({
             },
             [h('img', { src: selected ? item.selectedIconPath : item.iconPath, alt: '', class: 'vm-tabbar__icon' }), h('span', item.text)],
           )
-        }),
+        })),
       )
     }
   },
@@ -158,9 +157,12 @@ export const RuntimeHost = defineComponent({
     })
     return () => {
       const showTabBar = !!top.value?.entry.meta.isTabBar
+      // The pages are the app's main content; the covered ones are hidden from assistive technology.
       return h('div', { class: 'vm-app' }, [
-        ...pages.value.map((p) =>
-          h(PageFrame, { key: p.id, page: p, visible: p === top.value, tabPadding: !!p.entry.meta.isTabBar }),
+        h(
+          'main',
+          { class: 'vm-main' },
+          pages.value.map((p) => h(PageFrame, { key: p.id, page: p, visible: p === top.value, tabPadding: !!p.entry.meta.isTabBar })),
         ),
         showTabBar ? h(TabBar, { table: props.table, current: top.value?.path }) : null,
       ])

@@ -1,0 +1,119 @@
+// Every built page of the app's own areas swept with axe-core: a serious or
+// critical violation fails, except the colours the page design fixes.
+import { createRequire } from 'node:module'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { mock, nav, push, topPage, useApp } from './support/app'
+import { sessionContext, signInByApi } from './support/session'
+
+const app = useApp()
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+
+const CHAOYANG = { province: '北京市', city: '北京市', district: '朝阳区' }
+
+/**
+ * Colours the page design sets, kept as they are although they fall short of 4.5:1:
+ * the tab bar's grey and blue, the order status tints (blue, orange, grey) and the
+ * countdown colours of the order list and the unpaid order details.
+ */
+const FIXED_COLOURS = ['.vm-tabbar', '.order__status', '.order-status-band', '.kivo-countdown']
+/** The server's own HTML (an agreement's text), shown with the colours it comes with. */
+const SERVER_HTML = ['.agreement__content']
+
+interface Found {
+  id: string
+  impact: string
+  help: string
+  nodes: string[]
+}
+
+/** Runs axe over the shown page (and any popup open over it); the serious and critical findings. */
+async function sweep(page: Page): Promise<Found[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE })
+  return page.evaluate(async (fixed) => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, o: unknown) => Promise<{ violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[] }> } }).axe
+    const result = await axe.run({ exclude: [['.vm-page--hidden']] }, { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } })
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes
+          .map((n) => n.target.join(' '))
+          .filter((t) => !(v.id === 'color-contrast' && fixed.some((f) => document.querySelector(t)?.closest(f)))),
+      }))
+      .filter((v) => v.nodes.length > 0)
+  }, [...FIXED_COLOURS, ...SERVER_HTML])
+}
+
+async function cardAid(title: string): Promise<string> {
+  const all = await mock.api('/m669/6269218f53281', { userroles_pid: '101' })
+  return String((all.data as { aid: number; title: string }[]).find((c) => c.title === title)!.aid)
+}
+
+/** Opens the route and waits until its requests have settled. */
+async function show(page: Page, route: string) {
+  if (route.startsWith('pages/tabar/')) await nav(page, 'switchTab', '/' + route)
+  else await push(page, '/' + route)
+  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route.split('?')[0])
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(400)
+}
+
+const SIGNED_OUT = [
+  'pages/tabar/index/index',
+  'pages/tabar/my/my',
+  'pages/login/login/login',
+  'pages/login/verificationLogin/verificationLogin',
+  'pages/login/register/register',
+  'pages/login/forgetPassword/forgetPassword',
+  'pages/login/binding/binding',
+  'pages/login/Agreement/Agreement?type=1',
+]
+
+const SIGNED_IN = async (): Promise<string[]> => [
+  'pages/tabar/my/my',
+  'pages/my/JueSeQieHuan/JueSeQieHuan',
+  'pages/user/search/search',
+  'pages/user/resultsPage/resultsPage?key_words=咖啡',
+  'pages/user/merchantHomepage/merchantHomepage?roleinfo_userroles_id=101',
+  `pages/user/cardDetails/cardDetails?businesscard_aid=${await cardAid('朝阳商圈美食卡')}`,
+  `pages/user/specialCardDetails/specialCardDetails?businesscard_aid=${await cardAid('双人下午茶特惠卡')}&userroles_aid=101`,
+  'pages/my/follow/follow',
+  'pages/user/payment/payment?type=2&pid=101',
+  `pages/my/toPay/toPay?number=1&aid=${await cardAid('双人下午茶特惠卡')}&price=9.90`,
+  'pages/my/myOrder/myOrder',
+  'pages/my/myCardBag/myCardBag',
+  'pages/my/recordsConsumption/recordsConsumption?userroles_pid=1',
+  'pages/my/evaluationSuccess/evaluationSuccess',
+]
+
+function report(route: string, found: Found[]): string {
+  return found.map((f) => `${route}: ${f.id} (${f.impact}) ${f.help}\n    ${f.nodes.slice(0, 6).join('\n    ')}`).join('\n')
+}
+
+describe('accessibility sweep', () => {
+  it('the signed-out pages have no serious or critical violation', async () => {
+    const page = await app.open('/')
+    const all: string[] = []
+    for (const route of SIGNED_OUT) {
+      await show(page, route)
+      const found = await sweep(page)
+      if (found.length) all.push(report(route, found))
+    }
+    expect(all.join('\n')).toBe('')
+  })
+
+  it('the signed-in pages have no serious or critical violation', async () => {
+    const session = await signInByApi('13800000001')
+    const page = await app.open('/', sessionContext(session, { loactionAddress: CHAOYANG }))
+    const all: string[] = []
+    for (const route of await SIGNED_IN()) {
+      await show(page, route)
+      const found = await sweep(page)
+      if (found.length) all.push(report(route, found))
+    }
+    expect(all.join('\n')).toBe('')
+  }, 120_000)
+})
