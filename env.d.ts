@@ -4,3 +4,22 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The build settings Vite reads (see the README's table); each may be absent. */
+interface ImportMetaEnv {
+  readonly VITE_IS_DEV?: string
+  readonly VITE_PRODUCT_HOST?: string
+  readonly VITE_DEV_HOST?: string
+  readonly VITE_MOCK_HOST?: string
+  readonly VITE_WEBSOCKET?: string
+  readonly VITE_SERIAL?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_ENDPOINT?: string
+  readonly VITE_APP_VERSION_CODE?: string
+  readonly VITE_APP_VERSION_NAME?: string
+}
+
+// A setting read under a name not listed above is a type error.
+interface ViteTypeOptions {
+  strictImportMetaEnv: unknown
+}

@@ -15,9 +15,9 @@ export interface BuildSettings {
   APP_VERSION_NAME?: string
 }
 
-function env(name: string, fallback: string): string {
+function env(name: Extract<keyof ImportMetaEnv, `VITE_${string}`>, fallback: string): string {
   // import.meta.env is absent outside the Vite build (the mock server reads this file too).
-  const value = ((import.meta.env ?? {}) as Record<string, string | undefined>)[name]
+  const value = (import.meta.env as ImportMetaEnv | undefined)?.[name]
   return value === undefined || value === '' ? fallback : value
 }
 
