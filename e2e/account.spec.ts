@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { back, expectShown, mock, settled, shot, stored, toast, topPage, useApp } from './support/app'
+import { back, expectShown, mock, push, settled, shot, stored, toast, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi } from './support/session'
 
 const app = useApp()
@@ -231,5 +231,90 @@ describe('the change of the bound phone', () => {
     await back(page)
     await expectShown(page, MY, 3000)
     expect(await stored(page, 'token')).toBeNull()
+  })
+})
+
+describe('the account cancellation', () => {
+  const NOTICE = 'pages/xitongshezhi/cancelAccount/cancelAccount'
+  const REASON = 'pages/xitongshezhi/reason/reason'
+  const RISK = 'pages/xitongshezhi/risk/risk'
+  const APPLY = 'post60fa21d76a8f1'
+
+  async function openReason(): Promise<Page> {
+    const page = await openSecurity()
+    await topPage(page).getByRole('button', { name: '注销账号' }).click()
+    await expectShown(page, NOTICE)
+    await topPage(page).getByRole('button', { name: '填写注销申请' }).click()
+    await expectShown(page, REASON)
+    await topPage(page).getByRole('radio').first().waitFor()
+    return page
+  }
+  const checked = (page: Page) => topPage(page).locator('[role="radio"][aria-checked="true"]').allTextContents()
+
+  it('"下一步" goes on with nothing chosen or typed, and an empty reason is sent', async () => {
+    const page = await openReason()
+    expect(await checked(page)).toEqual(['不想使用了'])
+    await topPage(page).getByRole('radio', { name: '不想使用了' }).click()
+    expect(await checked(page)).toEqual([])
+    await topPage(page).getByRole('button', { name: '下一步' }).click()
+    await expectShown(page, RISK)
+    await topPage(page).getByRole('button', { name: '我已清楚风险，确定继续' }).click()
+    await page.getByRole('dialog', { name: '确认注销' }).getByRole('button', { name: '确定' }).click()
+    await toast(page, '提交成功！').waitFor()
+    expect((await mock.requests(APPLY)).bodies).toEqual([{ reason: '' }])
+  })
+
+  it('"返回" keeps the choice and text; "确定" sends them joined, then "提交成功！" and the menu, signed out', async () => {
+    const page = await openReason()
+    await topPage(page).getByRole('radio', { name: '担心隐私安全' }).click()
+    expect(await checked(page)).toEqual(['担心隐私安全'])
+    await topPage(page).getByPlaceholder('请输入~').fill('换了新号')
+    await shot(page, 'reason')
+    await topPage(page).getByRole('button', { name: '下一步' }).click()
+    await expectShown(page, RISK)
+    await topPage(page).getByRole('button', { name: '返回' }).last().click()
+    await expectShown(page, REASON)
+    expect(await checked(page)).toEqual(['担心隐私安全'])
+    expect(await topPage(page).getByPlaceholder('请输入~').inputValue()).toBe('换了新号')
+    await topPage(page).getByRole('button', { name: '下一步' }).click()
+    await expectShown(page, RISK)
+    await topPage(page).getByRole('button', { name: '我已清楚风险，确定继续' }).click()
+    const dialog = page.getByRole('dialog', { name: '确认注销' })
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => dialog.isVisible()).toBe(false)
+    await topPage(page).getByRole('button', { name: '我已清楚风险，确定继续' }).click()
+    await shot(page, 'risk-dialog')
+    await dialog.getByRole('button', { name: '确定' }).dblclick()
+    await toast(page, '提交成功！').waitFor()
+    await expectShown(page, SECURITY)
+    expect(await stored(page, 'token')).toBeNull()
+    expect((await mock.requests(APPLY)).bodies).toEqual([{ reason: '担心隐私安全；换了新号' }])
+  })
+
+  it.each([
+    ['refused', { code: 0, msg: '申请处理中' }],
+    ['with a server fault', { status: 500 }],
+  ])('an application %s shows nothing, keeps the dialog open and the user signed in', async (_, fault) => {
+    await mock.fault({ key: APPLY, ...fault, times: 1 })
+    const page = await openReason()
+    await topPage(page).getByRole('button', { name: '下一步' }).click()
+    await expectShown(page, RISK)
+    await topPage(page).getByRole('button', { name: '我已清楚风险，确定继续' }).click()
+    const dialog = page.getByRole('dialog', { name: '确认注销' })
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await mock.requests(APPLY)).bodies.length).toBe(1)
+    await page.waitForTimeout(400)
+    expect(await page.locator('.van-toast:visible').filter({ hasText: '申请处理中' }).count()).toBe(0)
+    expect(await dialog.isVisible()).toBe(true)
+    await expectShown(page, RISK)
+    expect(await stored(page, 'token')).not.toBeNull()
+  })
+
+  it('the status page\'s back arrow goes back four pages', async () => {
+    const page = await openReason()
+    await push(page, '/pages/xitongshezhi/accountSubmission/accountSubmission')
+    await topPage(page).getByText('处理中...').waitFor()
+    await back(page)
+    await expectShown(page, SET)
   })
 })

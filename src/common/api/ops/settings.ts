@@ -50,6 +50,11 @@ export interface SettingsOps extends AccountOps {
   post627d1919b7524: Op<undefined, ContactRecord>
 }
 
+export interface CancelReason {
+  id: string
+  reason: string
+}
+
 /** The account-security operations. */
 export interface AccountOps {
   /** Changes the password: with `security_code` (the old password), or after a passed SMS check without it. */
@@ -61,6 +66,10 @@ export interface AccountOps {
   postUserCheckVerifyCode: Op<{ mobile: string; code: string; type: number }, null>
   /** Moves the account to a new number with the code sent to it. */
   post5f6c915d69d1f: Op<{ mobile: string; code: string }, null>
+  /** The reasons a cancellation may give; ids are texts. */
+  post61e53ff1f2406: Op<undefined, CancelReason[]>
+  /** Files the token user's application to cancel the account. */
+  post60fa21d76a8f1: Op<{ reason: string }, null>
   /** Sends an SMS code; the check of the bound phone also names the user. */
   GetVerifyCode: Op<{ is_test: boolean | number; mobile: string; type: number | string; user_id?: number | string }, null>
 }
