@@ -23,6 +23,9 @@ export interface RoleInfoRecord {
   cashier_desk_img: string
   /** The name a role without a shop goes by where a shop name is asked for. */
   title: string
+  /** Where a merchant without a storefront shop applied from (longitude, latitude as text). */
+  lo?: string
+  la?: string
   /** Unix seconds. */
   create_time: number
 }

@@ -19,10 +19,13 @@ export interface GeocodeResult {
   formatted_address: string
   /** The spot's own name ("" when the service knows none). */
   name: string
+  /** The spot's description: the service's own, else its formatted address. */
+  desc: string
 }
 
-interface RawResult extends Omit<GeocodeResult, 'name'> {
+interface RawResult extends Omit<GeocodeResult, 'name' | 'desc'> {
   name?: unknown
+  desc?: unknown
   pois?: { name?: unknown }[]
 }
 
@@ -70,7 +73,7 @@ export function createGeocoder(endpoint: string, key: string) {
       if (!res.ok) throw new Error(`map service ${res.status}`)
       const body = (await res.json()) as { regeocodes?: RawResult[] }
       if (!Array.isArray(body.regeocodes) || body.regeocodes.length === 0) throw new Error('no result')
-      return body.regeocodes.map((r) => ({ ...r, name: spotName(r) }))
+      return body.regeocodes.map((r) => ({ ...r, name: spotName(r), desc: typeof r.desc === 'string' ? r.desc : r.formatted_address }))
     },
   }
 }

@@ -30,7 +30,7 @@ export function fakePlacePicker() {
 
 /** A geocoding entry as the map service gives it. */
 export function geocodeEntry(province: string, city: string | [], district: string, formatted_address = '', name = ''): GeocodeResult {
-  return { addressComponent: { province, city, district, adcode: '' }, formatted_address, name }
+  return { addressComponent: { province, city, district, adcode: '' }, formatted_address, name, desc: formatted_address }
 }
 
 /** A geocoder that answers each location from `answer` (a list, or an Error to fail); `asked` holds the location texts. */

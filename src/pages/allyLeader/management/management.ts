@@ -1,0 +1,28 @@
+// Merchant management's rows and the percentage entry's placeholder.
+import { codeText } from '@/common/workspace'
+
+export const MANAGEMENT_TABS = [
+  { title: '全部', key: '100' },
+  { title: '待审核', key: '1' },
+  { title: '已通过', key: '2' },
+  { title: '已拒绝', key: '3' },
+]
+
+export type MerchantAction = '拒绝' | '通过' | '禁用' | '解除禁用'
+
+const BADGES: Record<string, string> = { '1': '待审核', '2': '已通过', '3': '已拒绝' }
+const ACTIONS: Record<string, MerchantAction[]> = { '1': ['拒绝', '通过'], '2': ['禁用'], '4': ['解除禁用'] }
+
+export function merchantRowView(status: unknown): { badge: string; actions: MerchantAction[]; refused: boolean } {
+  const s = codeText(status as string)
+  return { badge: BADGES[s] ?? '', actions: ACTIONS[s] ?? [], refused: s === '3' }
+}
+
+/** The hint's second blank-separated word: from the first blank to the second (or the end); none without a blank. */
+export function placeholderWord(hint: unknown): string {
+  const text = typeof hint === 'string' ? hint : ''
+  const first = text.indexOf(' ')
+  if (first < 0) return ''
+  const second = text.indexOf(' ', first + 1)
+  return text.slice(first + 1, second < 0 ? undefined : second)
+}
