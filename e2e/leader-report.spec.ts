@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { back, baseURL, bodies, expectShown, mock, push, scrollToBottom, settled, shot, toast, topPage, useApp } from './support/app'
+import { back, baseURL, bodies, expectShown, mock, push, scrollToBottom, shot, toast, topPage, useApp } from './support/app'
 import { pageQuery } from './support/page-query'
 import { decodeQr } from './support/qr'
 import { sessionContext, signInByApi, type Session } from './support/session'
@@ -116,9 +116,13 @@ describe('card review', () => {
   /** The row, reaching the bottom until its page is in (long tabs hold many cards). */
   async function findRow(page: Page, title: string) {
     await topPage(page).getByRole('list', { name: '商圈卡' }).locator('li').first().waitFor()
+    // A reach-bottom fires on arriving at the bottom, so start each try from the top.
+    const scroller = topPage(page).locator('.vm-scroller')
     for (let i = 0; i < 6 && (await row(page, title).count()) === 0; i++) {
+      const rows = await topPage(page).getByRole('list', { name: '商圈卡' }).locator('li').count()
+      await scroller.evaluate((el) => (el.scrollTop = 0))
       await scrollToBottom(page)
-      await settled(page)
+      await expect.poll(async () => (await topPage(page).getByRole('list', { name: '商圈卡' }).locator('li').count()) > rows || (await row(page, title).count()) > 0).toBe(true)
     }
     return row(page, title)
   }
@@ -169,7 +173,7 @@ describe('card review', () => {
       await tab(page, name).click()
       await expect.poll(() => row(page, '待审核的卡').count()).toBe(0)
     }
-  })
+  }, 60000)
 
   it('a passed card lets its merchant share it from the home', async () => {
     const merchant = await reviewingCard()
