@@ -120,7 +120,10 @@ describe('card review', () => {
     const scroller = topPage(page).locator('.vm-scroller')
     for (let i = 0; i < 6 && (await row(page, title).count()) === 0; i++) {
       const rows = await topPage(page).getByRole('list', { name: '商圈卡' }).locator('li').count()
-      await scroller.evaluate((el) => (el.scrollTop = 0))
+      await scroller.evaluate((el) => {
+        el.scrollTop = 0
+        el.dispatchEvent(new Event('scroll'))
+      })
       await scrollToBottom(page)
       await expect.poll(async () => (await topPage(page).getByRole('list', { name: '商圈卡' }).locator('li').count()) > rows || (await row(page, title).count()) > 0).toBe(true)
     }
