@@ -1,6 +1,32 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
+// Layers: pages -> components -> common -> platform; imports point down only.
+const layer = (files, patterns) => ({
+  files,
+  ignores: ['**/*.test.ts'],
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+})
+
+const layers = [
+  layer(['src/platform/**/*.{ts,vue}'], [
+    { regex: '^@/(?!platform(/|$))', message: 'The platform layer knows nothing of the app: it imports only from src/platform.' },
+    { regex: '^(\\.\\./)+(common|components|pages|App|main)(/|\\.|$)', message: 'The platform layer knows nothing of the app: it imports only from src/platform.' },
+  ]),
+  layer(['src/common/**/*.{ts,vue}'], [
+    { regex: '^@/(components|pages)(/|$)', message: 'Common code imports no widget and no page.' },
+    { regex: '^(\\.\\./)+(components|pages)(/|$)', message: 'Common code imports no widget and no page.' },
+  ]),
+  layer(['src/components/**/*.{ts,vue}'], [
+    { regex: '^@/pages(/|$)', message: 'A widget imports no page.' },
+    { regex: '^(\\.\\./)+pages(/|$)', message: 'A widget imports no page.' },
+  ]),
+  layer(['src/pages/**/*.{ts,vue}'], [
+    { regex: '^@/pages(/|$)', message: 'A page imports only its own folder, its area\'s shared files, widgets, common and platform; shared logic goes to src/common.' },
+    { regex: '^\\.\\./(\\.\\./|[^/]+/)', message: 'A page imports only its own folder, its area\'s shared files, widgets, common and platform; shared logic goes to src/common.' },
+  ]),
+]
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'public/**', 'coverage/**', 'test-results/**'] },
   pluginVue.configs['flat/essential'],
@@ -13,4 +39,5 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...layers,
 )

@@ -21,6 +21,18 @@ export const BINDING_PAGE = '/pages/login/binding/binding'
 export const AGREE_MSG = '请勾选用户协议和隐私政策'
 export const PASSWORD_RULE_MSG = '密码格式不正确,请设置格式为英文字母和数字混合组成的6到12位字符'
 
+/** The binding's and the reset's checks, password first, with messages that name the request fields. */
+export function checkPasswordMobileCode(f: { mobile: string; code: string; password: string }): string | null {
+  return firstFailure([
+    [f.password, 'require', 'password【设定的新密码。类型：varchar(256)】不能为空'],
+    [f.password, 'password', 'password【设定的新密码。类型：varchar(256)】格式不正确,请设置格式为英文字母和数字混合组成的6到12位字符'],
+    [f.mobile, 'require', 'mobile【手机号。类型：varchar(256)】不能为空'],
+    [f.mobile, 'phone', 'mobile【手机号。类型：varchar(256)】格式不正确'],
+    [f.code, 'require', 'code【接收到的验证码。类型：int(6)】不能为空'],
+    [f.code, 'captcha', 'code【接收到的验证码。类型：int(6)】格式不正确'],
+  ])
+}
+
 /** The agreement box counts as ticked only when its model is 1 ("1" or 1). */
 export const agreed = (agreeType: unknown) => String(agreeType ?? '') === '1'
 

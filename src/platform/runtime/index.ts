@@ -4,6 +4,7 @@ export * from './scope'
 export * from './hooks'
 export * from './app'
 export { onBackKey } from './back'
+export { overlayTarget, usePageVisible } from './visible'
 export {
   navigateTo,
   redirectTo,

@@ -1,17 +1,6 @@
-// Checks and body of the WeChat phone binding. The password reset uses the
-// same checks, password first, with messages that name the request fields.
-import { firstFailure } from '@/common/form'
-
-export function checkPasswordMobileCode(f: { mobile: string; code: string; password: string }): string | null {
-  return firstFailure([
-    [f.password, 'require', 'password【设定的新密码。类型：varchar(256)】不能为空'],
-    [f.password, 'password', 'password【设定的新密码。类型：varchar(256)】格式不正确,请设置格式为英文字母和数字混合组成的6到12位字符'],
-    [f.mobile, 'require', 'mobile【手机号。类型：varchar(256)】不能为空'],
-    [f.mobile, 'phone', 'mobile【手机号。类型：varchar(256)】格式不正确'],
-    [f.code, 'require', 'code【接收到的验证码。类型：int(6)】不能为空'],
-    [f.code, 'captcha', 'code【接收到的验证码。类型：int(6)】格式不正确'],
-  ])
-}
+// Checks and body of the WeChat phone binding; its checks are the sign-in
+// area's, shared with the password reset.
+export { checkPasswordMobileCode } from '../signin'
 
 /** The WeChat identity the sign-in handed over in the query. */
 export interface WechatIdentity {
