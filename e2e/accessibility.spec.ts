@@ -117,3 +117,47 @@ describe('accessibility sweep', () => {
     expect(all.join('\n')).toBe('')
   }, 120_000)
 })
+
+describe('the page frame and controls', () => {
+  it('allows pinch zoom and marks the page as main content and the tab bar as navigation', async () => {
+    const page = await app.open('/')
+    const viewport = await page.locator('meta[name=viewport]').getAttribute('content')
+    expect(viewport).not.toMatch(/maximum-scale|user-scalable/)
+    await expect.poll(() => page.getByRole('main').count()).toBe(1)
+    expect(await page.getByRole('navigation').getByRole('tab', { name: '我的' }).count()).toBe(1)
+  })
+
+  /** Width and height of the control as laid out, in CSS pixels. */
+  const size = async (page: Page, name: string, role: 'button' | 'link' | 'checkbox') => {
+    const box = await topPage(page).getByRole(role, { name, exact: true }).first().boundingBox()
+    if (!box) throw new Error(`${name} not shown`)
+    return [Math.round(box.width), Math.round(box.height)]
+  }
+
+  it('the agreement tick is a checkbox of at least 24 px that the keyboard ticks', async () => {
+    const page = await app.open('/')
+    await push(page, '/pages/login/login/login')
+    const tick = topPage(page).getByRole('checkbox', { name: '已阅读并同意' })
+    expect(await tick.evaluate((e) => e instanceof HTMLInputElement && e.type === 'checkbox')).toBe(true)
+    const [w, h] = await size(page, '已阅读并同意', 'checkbox')
+    expect(Math.min(w, h)).toBeGreaterThanOrEqual(24)
+    await tick.focus()
+    await page.keyboard.press('Space')
+    await expect.poll(() => tick.isChecked()).toBe(true)
+  })
+
+  it.each<[string, string, string, 'button' | 'link']>([
+    ['the sign-in page', '忘记密码', 'pages/login/login/login', 'link'],
+    ['the sign-in page', '验证码登录', 'pages/login/login/login', 'link'],
+    ['the sign-in page', '注册账号', 'pages/login/login/login', 'link'],
+    ['the sign-in page', '《用户注册协议》', 'pages/login/login/login', 'link'],
+    ['the registration page', '获取验证码', 'pages/login/register/register', 'button'],
+    ['the registration page', '登录', 'pages/login/register/register', 'link'],
+  ])('on %s "%s" is at least 24 px high', async (_where, name, route, role) => {
+    const page = await app.open('/')
+    await push(page, '/' + route)
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route)
+    const [, h] = await size(page, name, role)
+    expect(h).toBeGreaterThanOrEqual(24)
+  })
+})

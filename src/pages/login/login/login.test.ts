@@ -65,7 +65,7 @@ async function open() {
       await w.find('input[placeholder="请输入手机号"]').setValue(mobile)
       await w.find('input[placeholder="请输入密码(6~12位字母+数字)"]').setValue(password)
     },
-    tick: () => tap('[role=checkbox]'),
+    tick: () => tap('input[type=checkbox]'),
     signIn: () => tap('.signin__submit'),
     wechatTap: () => tap('[aria-label="微信登录"]'),
     wechatShown: () => w.find('[aria-label="微信登录"]').exists() && w.text().includes('快捷登录'),

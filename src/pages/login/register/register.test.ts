@@ -48,7 +48,7 @@ describe('registration page', () => {
     await w.find('input[placeholder="请输入手机号"]').setValue(ok.mobile)
     await w.find('input[placeholder="请输入验证码"]').setValue(ok.code)
     await w.find('input[placeholder="请输入密码(6~12位字母+数字)"]').setValue(ok.password)
-    if (tick) await w.find('[role=checkbox]').trigger('click')
+    if (tick) await w.find('input[type=checkbox]').trigger('click')
     const tap = async (sel: string) => {
       await w.find(sel).trigger('click')
       await flushPromises()

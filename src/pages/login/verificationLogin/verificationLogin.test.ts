@@ -50,7 +50,7 @@ describe('SMS sign-in page', () => {
     const w = m.wrapper
     await w.find('input[placeholder="请输入手机号"]').setValue('13800000001')
     await w.find('input[placeholder="请输入验证码"]').setValue('654321')
-    await w.find('[role=checkbox]').trigger('click')
+    await w.find('input[type=checkbox]').trigger('click')
     const tap = async (sel: string) => {
       await w.find(sel).trigger('click')
       await flushPromises()
