@@ -288,7 +288,8 @@ const countdownRows = await myTab.locator(`${shownPage} .order__foot`).filter({ 
 await myTab.waitForTimeout(1000)
 const idleShown = await busyPerSecond()
 await test(myTab, (r) => window.__velmoraTest.navigateTo(r), COVER)
-await myTab.waitForTimeout(1000)
+// The covering page's own start (its list, its pictures) is not idle work.
+await myTab.waitForTimeout(2500)
 const idleCovered = await busyPerSecond()
 await test(myTab, () => window.__velmoraTest.navigateBack(1))
 await frames(myTab)
