@@ -126,6 +126,8 @@ describe('the password change after an SMS check of the bound phone', () => {
     await typeCode(page, code[5])
     await p.getByRole('button', { name: '下一步' }).click()
     await expectShown(page, NEW_PASSWORD)
+    // The check page is gone: back would lead to the menu.
+    expect(await page.locator(`.vm-page[data-route="${CHECK}"]`).count()).toBe(0)
 
     const n = topPage(page)
     await n.getByPlaceholder('请输入新密码').fill('new12345')
@@ -156,6 +158,17 @@ describe('the password change after an SMS check of the bound phone', () => {
     await expectShown(page, INPUT_MOBILE)
     await back(page)
     await expectShown(page, SECURITY)
+  })
+
+  it('a code asked for before the bound number arrived gives "请输入手机号"', async () => {
+    await mock.fault({ key: 'post5f69ee219127f', delayMs: 3000, times: 1 })
+    const page = await openSecurity()
+    await topPage(page).getByRole('button', { name: '修改密码' }).click()
+    await topPage(page).getByRole('button', { name: '手机号验证修改' }).click()
+    await expectShown(page, CHECK)
+    await topPage(page).getByRole('button', { name: '获取验证码' }).click()
+    await toast(page, '请输入手机号').waitFor()
+    expect((await mock.requests('GetVerifyCode')).bodies).toEqual([])
   })
 
   it('a refused code request shows its msg and frees the link at once', async () => {
