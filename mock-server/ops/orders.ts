@@ -82,8 +82,9 @@ const handlers: OpHandlers = {
       // The detail pages: the consumer's {aid, card_aid}, or the merchant's read-only
       // view {aid: order_id, card_aid: its row's aid}, for an order of its own shop.
       const o = state.orders.find((x) => x.aid === aid) ?? null
-      const shop = o?.shop_role_aid ?? null
-      const sells = shop !== null && rolesOf(state, user.id).some((r) => r.aid === shop && r.user_type === 4 && r.status === 2)
+      // A package order reaches a merchant through a voucher of its shop.
+      const shops = new Set(o ? [o.shop_role_aid, ...state.vouchers.filter((v) => v.order_aid === o.aid).map((v) => v.shop_role_aid)] : [])
+      const sells = rolesOf(state, user.id).some((r) => shops.has(r.aid) && r.user_type === 4 && r.status === 2)
       if (!o || (o.user_id !== user.id && !sells)) return fail('订单不存在')
       return ok(orderRecord(state, o, origin, now()))
     }

@@ -11,6 +11,7 @@ import type { CardbagOps } from './ops/cardbag'
 import type { FollowOps } from './ops/follow'
 import type { OnboardingOps } from './ops/onboarding'
 import type { OrdersOps } from './ops/orders'
+import type { PeriodStatsOps } from './ops/periodstats'
 import type { ProfileOps } from './ops/profile'
 import type { RegionOps } from './ops/region'
 import type { ReviewOps } from './ops/review'
@@ -37,6 +38,7 @@ export interface Operations
     FollowOps,
     OnboardingOps,
     OrdersOps,
+    PeriodStatsOps,
     ProfileOps,
     RegionOps,
     ReviewOps,

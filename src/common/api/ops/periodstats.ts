@@ -1,0 +1,57 @@
+// The period statistics of the workspaces: the period codes, the custom range
+// and the paged write-off list of a merchant, with its status filter.
+import type { Op } from '../contract'
+import type { Id } from './workspace'
+
+/** "1" this month, "2" this quarter, "3" this year, "4" all time, "5" the custom range. */
+export type PeriodCode = '1' | '2' | '3' | '4' | '5'
+
+/** The rows of a period: `total` counts the whole period, not this page. */
+export interface PeriodList<Row> {
+  data: Row[]
+  total: Id
+}
+
+/** A period reply: the period's name, the operation's figures and its rows (null: none). */
+export interface PeriodReply<Row> {
+  title: string
+  list: PeriodList<Row> | null
+}
+
+/** One sold item of a shop: a special-offer order, or one package voucher. */
+export interface WriteOffRow {
+  aid: Id
+  order_id: Id
+  img: string
+  shop_img: string
+  shop_name: string
+  card_name: string
+  create_time: string
+  check_time: string
+  number: Id
+  /** 1 awaiting write-off, 2 written off; number or text. */
+  zhuangtai: Id
+  zhuangtai_cn: string
+}
+
+/** The write-off list. The write-off page sends no status; the order list sends "100", "1" or "2". */
+export interface WriteOffListBody {
+  page: number
+  type: PeriodCode
+  date: ''
+  userroles_pid: Id
+  status?: '100' | '1' | '2'
+  start_time: string
+  end_time: string
+}
+
+export interface WriteOffListReply extends PeriodReply<WriteOffRow> {
+  check: Id
+  sale: Id
+  percent: Id
+}
+
+export interface PeriodStatsOps {
+  /** A merchant's sold items of a period, paged by the server. */
+  post628eb73e6b0db: Op<WriteOffListBody, WriteOffListReply>
+}
