@@ -107,3 +107,40 @@ describe('a page that cannot load offline', () => {
     await expect.poll(unloaded).toEqual([])
   })
 })
+
+describe('detail pages while their first reply is on its way', () => {
+  const DETAIL = 'post626bd5f3089fb'
+  async function cardAid(title: string): Promise<string> {
+    const all = await mock.api('/m669/6269218f53281', { userroles_pid: '101' })
+    return String((all.data as { aid: number; title: string }[]).find((c) => c.title === title)!.aid)
+  }
+  const brokenPictures = (page: Page) => topPage(page).locator('img:not([src]), img[src=""]').count()
+
+  it.each([
+    ['the special-offer card', async () => `pages/user/specialCardDetails/specialCardDetails?businesscard_aid=${await cardAid('双人下午茶特惠卡')}&userroles_aid=101`, '原价￥29.90'],
+    ['the business-district card', async () => `pages/user/cardDetails/cardDetails?businesscard_aid=${await cardAid('朝阳商圈美食卡')}`, '朝阳商圈美食卡'],
+  ])('%s says 加载中 and shows no empty card until the reply', async (_page, route, loadedText) => {
+    await mock.fault({ key: DETAIL, delayMs: 1200 })
+    const page = await app.open('/')
+    await push(page, '/' + (await route()))
+    await topPage(page).getByRole('status').filter({ hasText: '加载中' }).waitFor()
+    expect(await topPage(page).getByText(/库存.*张|原价￥/).count()).toBe(0)
+    expect(await brokenPictures(page)).toBe(0)
+    await topPage(page).getByText(loadedText).first().waitFor()
+    expect(await topPage(page).getByRole('status').filter({ hasText: '加载中' }).count()).toBe(0)
+  })
+
+  it('立即购买 of the special-offer card opens the quantity sheet only once the card is loaded', async () => {
+    await mock.fault({ key: DETAIL, delayMs: 1200 })
+    const page = await app.open('/')
+    await push(page, `/pages/user/specialCardDetails/specialCardDetails?businesscard_aid=${await cardAid('双人下午茶特惠卡')}&userroles_aid=101`)
+    const buy = topPage(page).getByRole('button', { name: '立即购买' })
+    expect(await buy.getAttribute('aria-disabled')).toBe('true')
+    await buy.dispatchEvent('click')
+    await page.waitForTimeout(300)
+    expect(await page.getByRole('dialog', { name: '选择数量' }).count()).toBe(0)
+    await topPage(page).getByText('原价￥29.90').waitFor()
+    await buy.click()
+    await page.getByRole('dialog', { name: '选择数量' }).waitFor()
+  })
+})

@@ -6,7 +6,8 @@ const textOf = (v: unknown) => (v == null ? '' : String(v))
 
 /** The card's pictures; anything but a list of addresses shows none. */
 export function pictures(d: CardDetail): string[] {
-  return Array.isArray(d.businesscard_imgs) ? d.businesscard_imgs.filter((x) => typeof x === 'string') : []
+  // A picture without an address would show the browser's broken-image icon.
+  return Array.isArray(d.businesscard_imgs) ? d.businesscard_imgs.filter((x): x is string => typeof x === 'string' && x !== '') : []
 }
 
 /** "1" or "0" of a follow flag, compared loosely; null for anything else (not loaded). */
