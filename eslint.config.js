@@ -20,10 +20,12 @@ const layers = [
   layer(['src/components/**/*.{ts,vue}'], [
     { regex: '^@/pages(/|$)', message: 'A widget imports no page.' },
     { regex: '^(\\.\\./)+pages(/|$)', message: 'A widget imports no page.' },
+    { regex: '^@/platform/storage$', message: 'Stored values go through src/common (the session for the sign-in, inviter and region).' },
   ]),
   layer(['src/pages/**/*.{ts,vue}'], [
     { regex: '^@/pages(/|$)', message: 'A page imports only its own folder, its area\'s shared files, widgets, common and platform; shared logic goes to src/common.' },
     { regex: '^\\.\\./(\\.\\./|[^/]+/)', message: 'A page imports only its own folder, its area\'s shared files, widgets, common and platform; shared logic goes to src/common.' },
+    { regex: '^@/platform/storage$', message: 'Stored values go through src/common (the session for the sign-in, inviter and region).' },
   ]),
 ]
 

@@ -21,6 +21,8 @@ describe('layer rules', () => {
     ['page -> another page, by alias', 'src/pages/tabar/my/my.ts', "export type { RoleEntry } from '@/pages/my/JueSeQieHuan/JueSeQieHuan'"],
     ['page -> another page of its area', 'src/pages/login/forgetPassword/forgetPassword.ts', "export { checkPasswordMobileCode } from '../binding/binding'"],
     ['page -> another area', 'src/pages/user/specialCardDetails/x.ts', "export { pictures } from '../../my/cardVoucher/cardVoucher'"],
+    ['page -> storage', 'src/pages/my/x/x.ts', "export { getStorageSync } from '@/platform/storage'"],
+    ['widget -> storage', 'src/components/w/w.ts', "export { getStorageSync } from '@/platform/storage'"],
   ])('refuses %s', async (_, file, source) => {
     expect(await restricted(file, source)).toHaveLength(1)
   })

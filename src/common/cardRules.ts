@@ -2,7 +2,7 @@
 // follow flag of its shop.
 import type { CardDetail } from './api/ops/storefront'
 
-const textOf = (v: unknown) => (v == null ? '' : String(v))
+import { textOf } from './codes'
 
 /** The card's pictures; anything but a list of addresses shows none. */
 export function pictures(d: CardDetail): string[] {

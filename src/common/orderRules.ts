@@ -1,36 +1,10 @@
 // Rules the order pages share: the status codes, the time left to pay as the
 // countdown takes it, and the order record as the server sends it.
 
-/** A consumer order (`cardorder`); codes arrive as numbers or text. */
-export interface CardOrder {
-  aid?: number | string
-  order_sn?: string
-  order_type?: number | string
-  status?: number | string
-  status_cn?: string
-  card_id?: number | string
-  shop_name?: string
-  shop_img?: string
-  shop_mobile?: string
-  card_name?: string
-  card_img?: string
-  price?: number | string
-  number?: number | string
-  payable_money?: number | string
-  create_time?: string
-  end_time?: string
-  /** Seconds left to pay as the server answered; milliseconds once converted. */
-  time_out?: number | string | null
-  barcode?: string
-  cycle_time?: number | string
-  card_count?: number | string
-}
+import { same } from './codes'
 
-// Codes arrive as numbers or text: 1 and "1" are the same.
-export const same = (a: unknown, b: unknown) => String(a ?? '').trim() === String(b ?? '').trim()
-
-/** A field shown as text: missing values show nothing. */
-export const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+export type { CardOrder } from './api/ops/orders'
+export { same, textOf } from './codes'
 
 /** The countdown's milliseconds from the server's seconds: s > 0 gives s × 1000, anything else 0. */
 export function toMillis(timeOut: unknown): number {

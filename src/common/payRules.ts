@@ -81,8 +81,4 @@ export function orderTotal(number: unknown, price: unknown): string {
   return ((Math.round(p * 100) * n) / 100).toFixed(2)
 }
 
-/** Codes and flags compare loosely: "1" and 1 are the same. */
-export const same = (v: unknown, code: number | string) => v != null && String(v).trim() === String(code)
-
-/** A reply field as text, "" when absent. */
-export const textOf = (v: unknown) => (v == null ? '' : String(v))
+export { same, textOf } from './codes'

@@ -4,6 +4,7 @@
 import { request, HttpError } from '@/platform/http'
 import { toast } from '@/platform/ui'
 import { appScope, usePageScope, type Scope } from '@/platform/runtime'
+import { same } from './codes'
 import commonConfig from './config'
 import global from './global'
 import i18n from './i18n'
@@ -57,7 +58,7 @@ export function failureText(statusCode: number): string {
 
 /** Codes arrive as numbers or texts: "1" and 1 are the same. */
 export function isCode(reply: { code?: unknown } | null | undefined, code: number | string): boolean {
-  return reply != null && reply.code != null && String(reply.code).trim() === String(code)
+  return reply != null && same(reply.code, code)
 }
 
 export const isOk = (reply: { code?: unknown } | null | undefined) => isCode(reply, 1)

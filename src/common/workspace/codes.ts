@@ -2,13 +2,13 @@
 // labels each list shows. Codes arrive as numbers or digit texts and compare
 // loosely ("2" and 2 are the same).
 import type { CardRow, Id } from '@/common/api/ops/workspace'
+import { codeText, same } from '../codes'
 
 type Code = Id | null | undefined
 
-/** A code as trimmed text, so 2, "2" and " 2" compare alike. */
-export const codeText = (v: Code): string => (v == null ? '' : String(v).trim())
-
-export const sameCode = (a: Code, b: Code): boolean => codeText(a) !== '' && codeText(a) === codeText(b)
+// The app's one loose compare, under the names the workspaces use.
+export { codeText }
+export const sameCode = (a: Code, b: Code): boolean => same(a, b)
 
 /** `businesscard_type`. */
 export const CARD_KIND = { district: '1', special: '2' } as const

@@ -1,4 +1,5 @@
 // What the update checker decides from the server's release record.
+import { same } from '@/common/codes'
 
 /** The `data` of publicUpdateAPP on code 1. */
 export interface ReleaseInfo {
@@ -49,7 +50,7 @@ export type UpdatePlan =
   | { kind: 'package'; content: string; url: string }
   | { kind: 'resource'; url: string }
 
-const is = (x: unknown, n: number) => x !== undefined && x !== null && String(x).trim() === String(n)
+const is = (x: unknown, n: number) => same(x, n)
 
 /** What a check does with a reply envelope; `latest` is the up-to-date answer. */
 export function planUpdate(reply: { code?: unknown; data?: unknown } | null | undefined, installed: string): UpdatePlan {

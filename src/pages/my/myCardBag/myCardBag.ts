@@ -1,7 +1,8 @@
 // The card bag's three uses: which list each asks for and with what fields,
 // its title, and what a voucher row shows for its status.
-export type { Kaquan } from '@/common/api/ops/cardbag'
+import { same } from '@/common/codes'
 
+export type { Kaquan } from '@/common/api/ops/cardbag'
 
 /** The status tabs; "100" is all. */
 export const STATUS_TABS = [
@@ -11,8 +12,7 @@ export const STATUS_TABS = [
   { name: '已失效', value: '3' },
 ]
 
-// Codes arrive as numbers or text: 1 and "1" are the same.
-export const same = (a: unknown, b: unknown) => String(a ?? '').trim() === String(b ?? '').trim()
+export { same }
 
 /** Types 1 (a package's vouchers) and 2 (special-offer cards) share one list operation. */
 export const isVoucherList = (type: unknown) => same(type, 1) || same(type, 2)

@@ -3,10 +3,11 @@
 import { buildRoute } from '@/platform/runtime'
 import type { WechatScene, WechatShare } from '@/common/wechat'
 import type { RoleEntry } from '@/common/api/ops/user'
+import { same } from '@/common/codes'
 
 export const LOGIN_PAGE = '/pages/login/login/login'
 
-const isKind = (e: RoleEntry, kind: number) => String(e.user_type).trim() === String(kind)
+const isKind = (e: RoleEntry, kind: number) => same(e.user_type, kind)
 
 /** The aids the tab keeps: a kind missing from the list keeps the value held before. */
 export function roleAids(list: RoleEntry[], held: { upid: string; merchantId: string }): { upid: string; merchantId: string } {

@@ -7,7 +7,7 @@ export type { CardDetail, MoreCard, PackageOrder } from '@/common/api/ops/storef
 export { storedUserId } from '@/common/session'
 export { followFlag, pictures } from '@/common/cardRules'
 
-const textOf = (v: unknown) => (v == null ? '' : String(v))
+import { textOf } from '@/common/codes'
 
 /** The detail request of the business-district card page: the user's id only when there is one. */
 export function detailBody(businesscard_aid: string, userId: string | number | null): BodyOf<'post626bd5f3089fb'> {

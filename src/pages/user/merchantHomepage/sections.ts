@@ -5,7 +5,7 @@ import type { ShopCard } from '@/common/api/ops/storefront'
 
 export type CardRow = ShopCard
 
-const is = (v: unknown, code: number) => v != null && String(v).trim() === String(code)
+import { same as is } from '@/common/codes'
 
 export function splitSections<T extends Pick<CardRow, 'type' | 'zhuangtai'>>(rows: readonly T[]): { special: T[]; district: T[] } {
   const special: T[] = []
