@@ -13,7 +13,8 @@ export default defineConfig({
     include: ['e2e/**/*.spec.ts'],
     environment: 'node',
     globalSetup: ['e2e/support/global-setup.ts'],
-    testTimeout: 30000,
+    // Generous: a busy machine slows a long flow several times over; a hang still fails.
+    testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: workers,

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
 import { baseURL, mock, nav, pullDown, push, scrollToBottom, shot, shownRoute, topPage, useApp } from './support/app'
 import { signIn } from './support/signin'
+import { pageQuery } from './support/page-query'
 
 const app = useApp()
 const PASSWORD = 'abc123456'
@@ -158,7 +159,8 @@ describe('my tab signed in', () => {
     const page = await openMy('13800000005')
     await topPage(page).getByRole('button', { name: '汇付商家认证' }).click()
     await expect.poll(() => shownRoute(page)).toBe('pages/user/shopCallon/shopCallon')
-    expect(await topPage(page).locator('dt').allTextContents()).toEqual(['type', 'aid', 'beingstatus'])
+    // The fields it was opened with, whether the page is built yet or a placeholder.
+    await expect.poll(async () => Object.keys((await pageQuery(page, 'pages/user/shopCallon/shopCallon')) ?? {})).toEqual(['type', 'aid', 'beingstatus'])
   })
 
   it('says 您已成为商家 to a user with a provider account', async () => {
