@@ -129,6 +129,17 @@ describe('write-off management', () => {
     await expect.poll(() => topPage(page).locator('.vm-pull').count()).toBe(0)
   })
 
+  it('offline, a pull-down stops its spinner and keeps the rows', async () => {
+    const page = await open(WRITE_OFFS)
+    await expect.poll(() => rows(page).count()).toBe(10)
+    await page.context().setOffline(true)
+    await pullDown(page)
+    await expect.poll(() => topPage(page).locator('.vm-pull').count()).toBe(0)
+    expect(await rows(page).count()).toBe(10)
+    expect(await topPage(page).getByText('暂无数据').count()).toBe(0)
+    await page.context().setOffline(false)
+  })
+
   it('扫码核销 shows the server’s message; the row changes only after a pull-down', async () => {
     const page = await open(WRITE_OFFS)
     const first = rows(page).first()
@@ -181,5 +192,25 @@ describe('merchant order list', () => {
     await expectShown(page, ORDERS)
     expect(await rows(page).allTextContents()).toEqual(shown)
     expect(await sent()).toBe(2)
+  })
+
+  it('a double tap on a row opens one detail', async () => {
+    const page = await open(ORDERS)
+    await expect.poll(() => rows(page).count()).toBe(10)
+    await rows(page).first().dblclick()
+    await expectShown(page, DETAIL)
+    await back(page)
+    await expectShown(page, ORDERS)
+  })
+
+  it('back in the middle of a load leaves quietly', async () => {
+    const page = await open(ORDERS)
+    await requestsAre(1)
+    await mock.fault({ key: LIST, delayMs: 800, times: 1 })
+    await tab(page, '待核销').click()
+    await requestsAre(2)
+    await back(page)
+    await page.waitForTimeout(1200)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
   })
 })
