@@ -144,3 +144,26 @@ describe('detail pages while their first reply is on its way', () => {
     await page.getByRole('dialog', { name: '选择数量' }).waitFor()
   })
 })
+
+describe('small things a user meets', () => {
+  it('signed out, a tap on a gap of the my tab’s order block asks for sign-in too', async () => {
+    const page = await app.open('/')
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect.poll(() => shownRoute(page)).toBe(MY_ROUTE)
+    const row = topPage(page).locator('.my__orders-row')
+    await row.click({ position: { x: 4, y: 3 } })
+    await expect.poll(() => shownRoute(page)).toBe(LOGIN_ROUTE)
+  })
+
+  it.each([LOGIN_ROUTE, 'pages/login/register/register', 'pages/login/verificationLogin/verificationLogin', 'pages/login/forgetPassword/forgetPassword'])(
+    'the phone field of %s takes digits only',
+    async (route) => {
+      const page = await app.open('/')
+      await push(page, '/' + route)
+      await expect.poll(() => shownRoute(page)).toBe(route)
+      const phone = topPage(page).getByPlaceholder('请输入手机号')
+      await phone.pressSequentially('138x0000-0001a9')
+      expect(await phone.inputValue()).toBe('13800000001')
+    },
+  )
+})
