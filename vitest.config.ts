@@ -8,9 +8,11 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'happy-dom',
       restoreMocks: true,
-      // A file's first test often imports a page and all it needs; on a busy
-      // machine that alone can pass the 5 s default.
-      testTimeout: 15000,
+      // A file's first test often imports a page and all it needs, and some
+      // files start a mock server first; on a busy machine that alone can pass
+      // the defaults. A hang still fails.
+      testTimeout: 30000,
+      hookTimeout: 30000,
       server: { deps: { inline: ['vant'] } },
     },
   }),
