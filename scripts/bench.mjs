@@ -266,7 +266,12 @@ async function mainThreadWork(run) {
   await cdp.send('IO.close', { handle: stream })
   const parsed = JSON.parse(text)
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents
-  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  // The main thread of the orders page's own renderer (a closed page's renderer may still be winding down).
+  const frames = events.find((e) => e.name === 'TracingStartedInBrowser')?.args?.data?.frames ?? []
+  const pids = new Set(frames.filter((f) => f.url?.startsWith(server.url)).map((f) => f.processId))
+  const mains = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && (pids.size === 0 || pids.has(e.pid))).map((e) => `${e.pid}:${e.tid}`),
+  )
   const onMain = (e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`)
   const sum = (name) => events.filter((e) => e.name === name && onMain(e)).reduce((t, e) => t + (e.tdur ?? e.dur ?? 0), 0) / 1000
   return { cpu: sum('RunTask') }
