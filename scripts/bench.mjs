@@ -290,7 +290,8 @@ await myTab.bringToFront()
 await test(myTab, (r) => window.__velmoraTest.navigateTo(r), ORDERS)
 await myTab.getByText('剩余支付时间').first().waitFor()
 const countdownRows = await myTab.locator(`${shownPage} .order__foot`).filter({ hasText: '剩余支付时间' }).count()
-await myTab.waitForTimeout(1000)
+// The page's own start (its rows' pictures) is not idle work either.
+await myTab.waitForTimeout(2500)
 const idleShown = await busyPerSecond()
 await test(myTab, (r) => window.__velmoraTest.navigateTo(r), COVER)
 // The covering page's own start (its list, its pictures) is not idle work.
