@@ -161,3 +161,28 @@ describe('the page frame and controls', () => {
     expect(h).toBeGreaterThanOrEqual(24)
   })
 })
+
+describe('small controls of the storefront and order pages', () => {
+  it('分享, 关注, 编辑, the password eye and the card pictures are at least 24 px, and a picture opens by keyboard', async () => {
+    const session = await signInByApi('13800000009')
+    const page = await app.open('/', sessionContext(session, { loactionAddress: CHAOYANG }))
+    const tall = async (name: string) => {
+      const box = await topPage(page).getByRole('button', { name, exact: true }).first().boundingBox()
+      return Math.round(Math.min(box!.width, box!.height))
+    }
+    await show(page, `pages/user/specialCardDetails/specialCardDetails?businesscard_aid=${await cardAid('双人下午茶特惠卡')}&userroles_aid=101`)
+    expect(await tall('分享')).toBeGreaterThanOrEqual(24)
+    expect(await tall('关注')).toBeGreaterThanOrEqual(24)
+    const picture = topPage(page).getByRole('button', { name: '查看图片' }).first()
+    await picture.focus()
+    await page.keyboard.press('Enter')
+    await page.locator('.van-image-preview:visible').waitFor()
+    await page.goBack()
+    await show(page, 'pages/user/merchantHomepage/merchantHomepage?roleinfo_userroles_id=101')
+    expect(await tall('关注')).toBeGreaterThanOrEqual(24)
+    await show(page, 'pages/my/follow/follow')
+    expect(await tall('编辑')).toBeGreaterThanOrEqual(24)
+    await show(page, 'pages/login/forgetPassword/forgetPassword')
+    expect(await tall('显示密码')).toBeGreaterThanOrEqual(24)
+  })
+})
