@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_SERIAL?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_MAP_ENDPOINT?: string
+  readonly VITE_MAP_PLACE_ENDPOINT?: string
   readonly VITE_APP_VERSION_CODE?: string
   readonly VITE_APP_VERSION_NAME?: string
 }

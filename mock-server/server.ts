@@ -197,11 +197,14 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
    * Reads the fields; file parts are written only when `keep` is "store" ("describe" lists them
    * without a name, read and dropped), and a cut-off or failed read leaves none behind.
    */
-  async function readMultipart(req: FastifyRequest, body: Record<string, unknown>, files: UploadedFile[], keep: 'store' | 'describe' | 'drop') {
+  type Keep = 'store' | 'describe' | 'drop'
+  async function readMultipart(req: FastifyRequest, body: Record<string, unknown>, files: UploadedFile[], keepOf: Keep | ((body: Record<string, unknown>) => Keep)) {
     let writing: string | null = null
     try {
       for await (const part of req.parts()) {
         if (part.type === 'file') {
+          // Decided per file: the fields sent before it (dir) may change it.
+          const keep = typeof keepOf === 'function' ? keepOf(body) : keepOf
           if (keep !== 'store') {
             let size = 0
             for await (const chunk of part.file) size += (chunk as Buffer).length
@@ -258,7 +261,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
         body = {}
         try {
           // Files are kept only for the upload, and only for a signed-in user.
-          await readMultipart(req, body, files, keys.includes(UPLOAD_KEY) && user !== null ? 'store' : keys.includes(STORE_KEY) ? 'describe' : 'drop')
+          await readMultipart(req, body, files, (b) =>
+            // A video comes without the token.
+            keys.includes(UPLOAD_KEY) && (user !== null || b.dir === 'video') ? 'store' : keys.includes(STORE_KEY) ? 'describe' : 'drop',
+          )
         } catch (err) {
           const status = (err as { statusCode?: number }).statusCode ?? 400
           print(`[mock] ${label} -> HTTP ${status}`)

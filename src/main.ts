@@ -2,6 +2,7 @@ import { createPinia } from 'pinia'
 import { deliverLaunchArgs, navigateBack, navigateTo, redirectTo, reLaunch, start, switchTab } from '@/platform/runtime'
 import commonConfig from '@/common/config'
 import $urouter from '@/common/urouter'
+import { installPlacePicker } from '@/common/placePicker'
 import { emit, on } from '@/platform/events'
 import { warmUiParts } from '@/platform/ui'
 import pageTable from '@/pages'
@@ -19,6 +20,8 @@ function loader(path: string) {
   if (tab) return () => Promise.resolve(tab)
   return pageModules[file] ?? standIn
 }
+
+installPlacePicker()
 
 // The entry a native shell calls when a link reaches the running app.
 ;(window as unknown as Record<string, unknown>).velmoraShell = { deliverLaunchArgs }

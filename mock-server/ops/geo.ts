@@ -68,4 +68,28 @@ export function routes(app: FastifyInstance, env: RouteEnv) {
       ],
     }
   })
+
+  // Stand-in for the service's search of places around a spot: two named
+  // places in every seed district, nearest first, filtered by the keyword.
+  app.get('/__mock/geo/place', async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>
+    if (!q.key) return reply.code(400).send({ status: '0', info: 'INVALID_PARAMS' })
+    const [lng, lat] = String(q.location ?? '').split(',').map(Number)
+    const keywords = String(q.keywords ?? '').trim()
+    const places = []
+    for (const [code, [la, lo]] of Object.entries(DISTRICT_CENTRES)) {
+      const hit = find(env.state().regions, code)
+      if (!hit) continue
+      const address = `${hit.p.name}${hit.p.name === hit.c.name ? '' : hit.c.name}${hit.d.name}`
+      places.push({ name: `${hit.d.name}中心广场`, address, la, lo })
+      places.push({ name: `${hit.d.name}商务大厦`, address, la: Number((la + 0.002).toFixed(4)), lo: Number((lo + 0.002).toFixed(4)) })
+    }
+    const near = Number.isFinite(lng) && Number.isFinite(lat)
+    const pois = places
+      .filter((p) => !keywords || p.name.includes(keywords) || p.address.includes(keywords))
+      .sort((a, b) => (near ? (a.la - lat) ** 2 + (a.lo - lng) ** 2 - ((b.la - lat) ** 2 + (b.lo - lng) ** 2) : 0))
+      .slice(0, 20)
+      .map((p) => ({ name: p.name, address: p.address, location: `${p.lo},${p.la}` }))
+    return { status: '1', info: 'OK', pois }
+  })
 }

@@ -4,10 +4,11 @@ import { nextId } from '../state'
 
 const handlers: Handlers = {
   UPLOAD_IMAGE_URL({ files, body, state, origin, user }) {
-    if (!user) return signInRequired()
+    const dir = text(body.dir)
+    // The app sends videos without its token.
+    if (!user && dir !== 'video') return signInRequired()
     const picked = files.filter((f) => f.field === 'file')
     if (picked.length === 0) return fail('请选择要上传的文件')
-    const dir = text(body.dir)
     const data = picked.map((f) => {
       const id = String(nextId(state, 'upload', 1001))
       state.uploads.push({ id, name: f.name, mime: f.mime, size: f.size, dir })

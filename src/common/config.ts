@@ -10,6 +10,8 @@ export interface BuildSettings {
   SERIAL: string
   MAP_KEY: string
   MAP_ENDPOINT: string
+  /** The web map service's search of places around a spot. */
+  MAP_PLACE_ENDPOINT?: string
   /** The installed version as the update check compares it, and its name. */
   APP_VERSION_CODE?: string
   APP_VERSION_NAME?: string
@@ -36,6 +38,7 @@ export function buildSettings(): BuildSettings {
     SERIAL: env('VITE_SERIAL', '00000000000000000000000000000000'),
     MAP_KEY: env('VITE_MAP_KEY', '00000000000000000000000000000000'),
     MAP_ENDPOINT: env('VITE_MAP_ENDPOINT', 'https://maps.velmora.invalid/v3/geocode/regeo'),
+    MAP_PLACE_ENDPOINT: env('VITE_MAP_PLACE_ENDPOINT', 'https://maps.velmora.invalid/v3/place/around'),
     APP_VERSION_CODE: env('VITE_APP_VERSION_CODE', '101'),
     APP_VERSION_NAME: env('VITE_APP_VERSION_NAME', '1.0.1'),
   }
@@ -74,6 +77,7 @@ export function makeConfig(s: BuildSettings, platformName: PlatformName) {
     /** Web map service key and reverse-geocoding address (build settings); the mock server has its own stand-in. */
     MAP_KEY: s.MAP_KEY,
     MAP_ENDPOINT: s.IS_DEV === 2 ? host + '/__mock/geo/regeo' : s.MAP_ENDPOINT,
+    MAP_PLACE_ENDPOINT: s.IS_DEV === 2 ? host + '/__mock/geo/place' : (s.MAP_PLACE_ENDPOINT ?? ''),
     /** The installed version (build settings): the code the update checker compares, and its name. */
     APP_VERSION_CODE: s.APP_VERSION_CODE ?? '101',
     APP_VERSION_NAME: s.APP_VERSION_NAME ?? '1.0.1',

@@ -95,3 +95,143 @@ export const chooseLocation = (start?: Position) => placePicker.choose(start)
 export function setPlacePicker(p: PlacePicker): void {
   placePicker = p
 }
+
+/** A place the search found. */
+export interface FoundPlace {
+  name: string
+  address: string
+  position: Position
+}
+
+/**
+ * The web map service's search of places around a spot (`endpoint`, with the
+ * service key): "longitude,latitude" and a keyword; the places it names.
+ */
+export function createPlaceSearch(endpoint: string, key: string) {
+  return {
+    async around(center: Position | null, keywords: string): Promise<FoundPlace[]> {
+      const where = center ? `&location=${encodeURIComponent(`${center.longitude},${center.latitude}`)}` : ''
+      const res = await fetch(`${endpoint}?key=${encodeURIComponent(key)}&keywords=${encodeURIComponent(keywords)}${where}`)
+      if (!res.ok) throw new Error(`map service ${res.status}`)
+      const body = (await res.json()) as { pois?: { name?: unknown; address?: unknown; location?: unknown }[] }
+      const out: FoundPlace[] = []
+      for (const p of Array.isArray(body.pois) ? body.pois : []) {
+        const [lng, lat] = String(p.location ?? '').split(',').map(Number)
+        if (!Number.isFinite(lng) || !Number.isFinite(lat)) continue
+        out.push({ name: String(p.name ?? ''), address: typeof p.address === 'string' ? p.address : '', position: { longitude: lng, latitude: lat } })
+      }
+      return out
+    },
+  }
+}
+
+export type PlaceSearch = ReturnType<typeof createPlaceSearch>
+
+/** The layer's texts, given by the app (this layer holds none of its own). */
+export interface PlacePickerTexts {
+  title: string
+  cancel: string
+  search: string
+  empty: string
+  failed: string
+}
+
+/**
+ * The browser's place picker: a full-screen layer that searches places around
+ * the start spot (or the position fix, when there is one) as the user types;
+ * a tapped place is the pick, the cancel button gives null.
+ */
+export function browserPlacePicker(search: PlaceSearch, texts: PlacePickerTexts): PlacePicker {
+  return {
+    choose(start) {
+      return new Promise((resolve) => {
+        const layer = document.createElement('div')
+        layer.className = 'place-picker'
+        layer.setAttribute('role', 'dialog')
+        layer.setAttribute('aria-modal', 'true')
+        layer.setAttribute('aria-label', texts.title)
+        layer.style.cssText =
+          'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:#fff;max-width:480px;margin:0 auto;font-size:15px;color:#333'
+        const head = document.createElement('div')
+        head.style.cssText = 'display:flex;align-items:center;gap:8px;padding:8px 12px;border-bottom:1px solid #eee'
+        const cancel = document.createElement('button')
+        cancel.type = 'button'
+        cancel.textContent = texts.cancel
+        cancel.style.cssText = 'flex:none;min-height:44px;padding:0 8px;border:0;background:none;font:inherit;color:#595959'
+        const input = document.createElement('input')
+        input.type = 'search'
+        input.placeholder = texts.search
+        input.setAttribute('aria-label', texts.search)
+        input.style.cssText = 'flex:1;min-width:0;height:36px;padding:0 12px;border:0;border-radius:18px;background:#f5f6f8;font:inherit'
+        head.append(cancel, input)
+        const list = document.createElement('ul')
+        list.style.cssText = 'flex:1;overflow:auto;margin:0;padding:0;list-style:none'
+        const note = document.createElement('p')
+        note.setAttribute('role', 'status')
+        note.style.cssText = 'margin:0;padding:40px 16px;text-align:center;color:#999'
+        layer.append(head, list, note)
+        document.body.appendChild(layer)
+
+        let done = false
+        let center: Position | null = start ?? null
+        let asked = 0
+        let timer: ReturnType<typeof setTimeout> | undefined
+        const finish = (p: Position | null) => {
+          if (done) return
+          done = true
+          clearTimeout(timer)
+          layer.remove()
+          resolve(p)
+        }
+        const show = (places: FoundPlace[]) => {
+          list.replaceChildren(
+            ...places.map((p) => {
+              const li = document.createElement('li')
+              const b = document.createElement('button')
+              b.type = 'button'
+              b.style.cssText = 'display:block;width:100%;padding:12px 16px;border:0;border-bottom:1px solid #f0f0f0;background:none;text-align:left;font:inherit'
+              const name = document.createElement('span')
+              name.textContent = p.name
+              name.style.cssText = 'display:block;color:#333'
+              const addr = document.createElement('span')
+              addr.textContent = p.address
+              addr.style.cssText = 'display:block;margin-top:4px;font-size:13px;color:#767676'
+              b.append(name, addr)
+              b.addEventListener('click', () => finish(p.position))
+              li.appendChild(b)
+              return li
+            }),
+          )
+          note.textContent = places.length ? '' : texts.empty
+        }
+        const run = async () => {
+          const mine = ++asked
+          try {
+            const places = await search.around(center, input.value.trim())
+            if (mine === asked && !done) show(places)
+          } catch {
+            if (mine === asked && !done) {
+              list.replaceChildren()
+              note.textContent = texts.failed
+            }
+          }
+        }
+        cancel.addEventListener('click', () => finish(null))
+        input.addEventListener('input', () => {
+          clearTimeout(timer)
+          timer = setTimeout(() => void run(), 300)
+        })
+        if (center) void run()
+        else
+          void getLocation().then(
+            (p) => {
+              center = p
+              if (!done) void run()
+            },
+            () => !done && void run(),
+          )
+        input.focus()
+      })
+    },
+  }
+}

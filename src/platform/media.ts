@@ -38,9 +38,19 @@ export interface CropSession {
   destroy(): void
 }
 
+export interface PickedVideo {
+  /** An address the video can be played from while the page lives. */
+  path: string
+  file: File
+  name: string
+  size: number
+}
+
 export interface Media {
   /** The picked pictures in the picker's order; empty when the user gave up. */
   chooseImage(opts?: ChooseImageOptions): Promise<PickedImage[]>
+  /** One video from the camera or the album; null when the user gave up. */
+  chooseVideo(opts?: { sourceType?: ImageSource[] }): Promise<PickedVideo | null>
   /** A movable, resizable crop frame of the asked proportions over a picture. */
   crop(opts: CropOptions): CropSession
 }
@@ -116,12 +126,35 @@ export const browserMedia: Media = {
       input.click()
     })
   },
+  chooseVideo(opts = {}) {
+    const sources = opts.sourceType ?? ['album', 'camera']
+    return new Promise((resolve) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'video/*'
+      if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
+      input.style.display = 'none'
+      let done = false
+      const finish = (file: File | undefined) => {
+        if (done) return
+        done = true
+        input.remove()
+        const ok = file && (!file.type || file.type.startsWith('video/'))
+        resolve(ok ? { path: URL.createObjectURL(file), file, name: file.name, size: file.size } : null)
+      }
+      input.addEventListener('change', () => finish(input.files?.[0]))
+      input.addEventListener('cancel', () => finish(undefined))
+      document.body.appendChild(input)
+      input.click()
+    })
+  },
   crop: browserCrop,
 }
 
 let current: Media = browserMedia
 
 export const chooseImage = (opts?: ChooseImageOptions) => current.chooseImage(opts)
+export const chooseVideo = (opts?: { sourceType?: ImageSource[] }) => current.chooseVideo(opts)
 export const cropImage = (opts: CropOptions) => current.crop(opts)
 
 /** Swaps the picker or the cropper (tests); what is not given stays the browser's. */

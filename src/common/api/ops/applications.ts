@@ -20,7 +20,58 @@ export interface SuperiorRow {
   head_img: string
 }
 
+/** The bank account on file as the role applications read it. */
+export interface BindCard {
+  true_name: string
+  cardname: string
+  account_id: string
+  cardbank: string
+}
+
+/**
+ * A role application. The leader and merchant form sends every field from
+ * `type` to `video` in this order; an update puts `aid` first.
+ */
+export interface RoleApply {
+  type: string
+  shop_name: string
+  company_name: string
+  /** Province, city and district names joined by ",". */
+  company_address: string
+  company_address_detail: string
+  /** The licence picture: an upload id or an image address. */
+  business: string
+  user_name: string
+  mobile: string
+  card_no: string
+  card_a: string
+  card_b: string
+  name: string
+  bank_name: string
+  bank_number: string
+  bank_address: string
+  la: string
+  lo: string
+  /** The superior's role aid; "" when none. */
+  pid: string
+  /** A category aid; " " in a new application without one, 0 in an update. */
+  shop_category: string | number
+  shop_img: string
+  shop_user_name: string
+  shop_mobile: string
+  province: string
+  city: string
+  district: string
+  video: string
+}
+
 export interface ApplicationOps {
+  /** The bank account on file ("3": the one the applications copy); sent with GET. */
+  post5d7b9bd1c7d7c: Op<{ account_type: '3' }, BindCard | null>
+  /** Files a new application of a kind. */
+  post6267cdeb955fb: Op<RoleApply, unknown>
+  /** Files the application of the role `aid` again, back to review. */
+  post6278c7e9800cc: Op<{ aid: string } & RoleApply, unknown>
   /**
    * The superior of a region (`address`: province, city, district joined by ","):
    * for "2" the leader or null, for "1" and "4" the candidates in `data`.

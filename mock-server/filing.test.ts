@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { SEED_PASSWORD } from './seed/users'
+import type { MockServer } from './server'
+import { apiUrl, call, signIn, startServer } from './testing'
+
+let server: MockServer
+beforeAll(async () => (server = await startServer()))
+afterAll(() => server.close())
+beforeEach(() => server.reset())
+
+const api = (key: string, body: Record<string, unknown>, token?: string) => call(server, key, body, { token }).then((r) => r.body)
+const get = async (key: string, query: Record<string, string>, token: string) => {
+  const res = await fetch(`${apiUrl(server, key)}?${new URLSearchParams(query)}`, { headers: { token } })
+  return res.json()
+}
+
+async function upload(token: string | null, dir = ''): Promise<{ id: string; path: string } | null> {
+  const form = new FormData()
+  // Fields first, as the app sends them.
+  if (dir) form.append('dir', dir)
+  form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: dir ? 'video/mp4' : 'image/png' }), dir ? 'v.mp4' : 'a.png')
+  const res = await fetch(apiUrl(server, 'UPLOAD_IMAGE_URL'), { method: 'POST', body: form, headers: token ? { token } : {} })
+  const body = await res.json()
+  return body.code === 1 ? body.data[0] : null
+}
+
+const application = (over: Record<string, unknown> = {}) => ({
+  type: '2', shop_name: '甲乙小馆', company_name: '北京甲乙商贸有限公司', company_address: '北京市,北京市,朝阳区', company_address_detail: '国贸',
+  business: '', user_name: '张三', mobile: '13900000001', card_no: '', card_a: '', card_b: '', name: '', bank_name: '', bank_number: '',
+  bank_address: '', la: '39.9215', lo: '116.4431', pid: '104', shop_category: ' ', shop_img: 'http://x/upload/s.png', shop_user_name: '王五',
+  shop_mobile: '13900000002', province: '北京市', city: '北京市', district: '朝阳区', video: '', ...over,
+})
+
+const rolesOf = async (token: string) => (await api('post62746ead90e6d', {}, token)).data as { aid: number; user_type: number; status: number }[]
+
+describe('role applications', () => {
+  it('copies the bank account on file for users who have one', async () => {
+    const t6 = await signIn(server, '13800000006', SEED_PASSWORD)
+    const t1 = await signIn(server, '13800000001', SEED_PASSWORD)
+    expect(await get('post5d7b9bd1c7d7c', { account_type: '3' }, t6)).toMatchObject({ code: 1, data: { true_name: '钱申请', cardname: expect.any(String) } })
+    expect((await get('post5d7b9bd1c7d7c', { account_type: '3' }, t1)).code).toBe(0)
+  })
+
+  it('files a new leader application under review, below the named superior, as the role detail with the licence address', async () => {
+    const token = await signIn(server, '13800000001', SEED_PASSWORD)
+    const licence = (await upload(token))!
+    expect((await api('post6267cdeb955fb', application({ business: licence.id }), token)).code).toBe(1)
+    const leader = (await rolesOf(token)).find((r) => r.user_type === 2)
+    expect(leader).toMatchObject({ status: 1 })
+    const info = await get('post62690b5aba1b1', { roleinfo_userroles_id: String(leader!.aid) }, token)
+    expect(info.data).toMatchObject({ roleinfo_user_name: '张三', shop_name: '甲乙小馆', business: licence.path })
+    // Filed twice while waiting: still one entry of the kind.
+    expect((await api('post6267cdeb955fb', application(), token)).code).toBe(1)
+    expect((await rolesOf(token)).filter((r) => r.user_type === 2)).toHaveLength(1)
+  })
+
+  it.each([
+    ['an approved kind', '13800000002', application({ type: '4', pid: '102' }), '您已通过该角色审核'],
+    ['a kind this form does not file', '13800000001', application({ type: '1' }), '申请类型不正确'],
+    ['an unknown superior', '13800000001', application({ pid: '9999' }), '上级不存在'],
+    ['no shop picture', '13800000001', application({ shop_img: '' }), '请上传商家图片'],
+  ])('refuses %s', async (_, mobile, body, msg) => {
+    const token = await signIn(server, mobile, SEED_PASSWORD)
+    expect(await api('post6267cdeb955fb', body, token)).toMatchObject({ code: 0, msg })
+  })
+
+  it('files the user own refused role again, back to review; never another user role', async () => {
+    const token = await signIn(server, '13800000006', SEED_PASSWORD)
+    const body = { aid: '109', ...application({ type: '4', pid: '102', shop_category: 0 }) }
+    expect((await api('post6278c7e9800cc', body, token)).code).toBe(1)
+    expect((await rolesOf(token)).find((r) => r.aid === 109)).toMatchObject({ status: 1 })
+    expect((await api('post6278c7e9800cc', { ...body, aid: '101' }, token)).code).toBe(0)
+    const t1 = await signIn(server, '13800000001', SEED_PASSWORD)
+    expect((await api('post6267cdeb955fb', application(), undefined)).code).not.toBe(1)
+    expect((await api('post6278c7e9800cc', body, t1)).code).toBe(0)
+  })
+
+  it('takes a video without a token, a picture only with one', async () => {
+    expect(await upload(null, 'video')).toMatchObject({ path: expect.stringMatching(/\/upload\/[0-9a-f]+\.mp4$/) })
+    expect(await upload(null)).toBeNull()
+  })
+})
