@@ -146,8 +146,6 @@ describe('leader application', () => {
 })
 
 describe('merchant application filed again', () => {
-  const RESUBMIT = 'type=4&status=3&aid=109'
-
   async function openResubmit() {
     const session = await signInByApi('13800000006')
     const page = await app.open('/', sessionContext(session, { loactionAddress: CHAOYANG }))
