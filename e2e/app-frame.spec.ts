@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { nav, pullDown, push, shownRoute, topPage, useApp } from './support/app'
+import { pageQuery } from './support/page-query'
+import { bodies, nav, pullDown, push, shownRoute, topPage, useApp } from './support/app'
 
 const app = useApp()
 
@@ -17,9 +18,9 @@ describe('app frame', () => {
   it('hands a pushed page a query value holding ?, &, = and Chinese text whole', async () => {
     const page = await app.open('/')
     const value = 'http://x.cn/a.png?w=1&h=2=3 中文'
-    // A route still served by the stand-in, which shows its query fields.
     await push(page, '/pages/allianceLeaderPromotion/downloadPage/downloadPage?type=' + encodeURIComponent(value))
-    await expect.poll(() => topPage(page).locator('[data-field="type"]').textContent()).toBe(value)
+    await expect.poll(() => shownRoute(page)).toBe('pages/allianceLeaderPromotion/downloadPage/downloadPage')
+    expect((await pageQuery(page, 'pages/allianceLeaderPromotion/downloadPage/downloadPage'))?.type).toBe(value)
   })
 
   it('keeps the page beneath as it was: back shows its typed text', async () => {
@@ -63,15 +64,17 @@ describe('app frame', () => {
     await expect.poll(() => shownRoute(page)).toBe('pages/tabar/index/index')
   })
 
-  it('shows the spinner on a pull-down only where the page enables it', async () => {
+  it('runs a pull-down only where the page enables it', async () => {
     const page = await app.open('/')
     await push(page, '/pages/business/scan/scan')
     await expect.poll(() => shownRoute(page)).toBe('pages/business/scan/scan')
     await pullDown(page)
     expect(await topPage(page).getByRole('progressbar').count()).toBe(0)
-    await push(page, '/pages/allyLeader/management/management')
+    // Merchant management reloads its list on a pull-down (and stops the spinner at once).
+    await push(page, '/pages/allyLeader/management/management?userroles_pid=102')
     await expect.poll(() => shownRoute(page)).toBe('pages/allyLeader/management/management')
+    await expect.poll(async () => (await bodies('post6269104f349d4')).length).toBe(1)
     await pullDown(page)
-    await topPage(page).getByRole('progressbar').waitFor()
+    await expect.poll(async () => (await bodies('post6269104f349d4')).length).toBe(2)
   })
 })

@@ -201,10 +201,7 @@ describe('role switch', () => {
     await shot(page, 'role-switch')
     await rows.nth(1).getByRole('button', { name: '去申请' }).click()
     await expect.poll(() => shownRoute(page)).toBe('pages/my/merchantAuthentication/merchantAuthentication')
-    const fields = await topPage(page).locator('dt').allTextContents()
-    const values = await topPage(page).locator('dd').allTextContents()
-    expect(fields).toEqual(['type', 'aid', 'beingstatus'])
-    expect(values).toEqual(['2', '108', '1'])
+    expect(await pageQuery(page, 'pages/my/merchantAuthentication/merchantAuthentication')).toEqual({ type: '2', aid: '108', beingstatus: '1' })
   })
 
   it('asks the roles again on back and tells the my tab, which reloads its user record', async () => {

@@ -11,11 +11,13 @@ const approvedIn = (s: State, kind: UserType, district: string) =>
 function candidate(s: State, r: RoleRecord, origin: string) {
   const user = userById(s, r.user_id)
   const shop = r.user_type === 4 ? shopByRole(s, r.aid) : null
+  // A merchant without a storefront shop goes by its application's shop.
+  const applied = r.user_type === 4 && !shop ? s.roleinfo?.[r.aid] : undefined
   return {
     aid: r.aid,
     user_name: user?.user_name ?? '',
-    shop_name: shop?.shop_name ?? '',
-    shop_img: shop ? absUrl(origin, shop.shop_img) : '',
+    shop_name: shop?.shop_name ?? applied?.shop_name ?? '',
+    shop_img: shop ? absUrl(origin, shop.shop_img) : applied?.shop_img ? absUrl(origin, applied.shop_img) : '',
     head_img: user ? absUrl(origin, user.head_img) : '',
   }
 }

@@ -3,7 +3,7 @@
 // neither can change the other's values, and the settlement ratio is the
 // platform's.
 import { absUrl, actsFor, fail, isDirectSuperior, ok, pageOf, requireRole, roleNamed, text, type OpHandlers } from '../../ops-kit'
-import { shopByRole, type State } from '../../state'
+import { shopByRole, type RoleRecord, type State, type User } from '../../state'
 
 export interface StoredShopShare {
   otherShopShare: string
@@ -37,6 +37,12 @@ function percent(v: unknown, min: number, max: number): string | null {
   if (!/^\d+(\.\d)?$/.test(t)) return null
   const n = Number(t)
   return n >= min && n <= max ? t : null
+}
+
+/** The user's own approved leader-promoter role when `v` is the user's id, else null; never another user's. */
+function promoterOfUserId(s: State, user: User | null, v: unknown): RoleRecord | null {
+  if (!user || text(v) !== String(user.id)) return null
+  return s.roles.find((r) => r.user_id === user.id && r.user_type === 3 && r.status === 2) ?? null
 }
 
 const stored = (s: State, aid: number): StoredShopShare =>
@@ -75,11 +81,13 @@ const handlers: OpHandlers = {
 
   post6269104f349d4(ctx) {
     const check = requireRole(ctx, [1, 2, 3, 5])
-    if (!check.role) return check.reply
+    // The leader promoter's merchant list names the user by its id: that user's approved leader-promoter role.
+    const superior = check.role ?? promoterOfUserId(ctx.state, ctx.user, ctx.body.userroles_pid)
+    if (!superior) return check.reply!
     const { state, body, origin } = ctx
     const status = text(body.userroles_status) || '100'
     const rows = state.roles
-      .filter((r) => r.user_type === 4 && r.pid === check.role.aid && (status === '100' || String(r.status) === status))
+      .filter((r) => r.user_type === 4 && r.pid === superior.aid && (status === '100' || String(r.status) === status))
       .sort((a, b) => a.aid - b.aid)
       .map((r) => {
         const shop = shopByRole(state, r.aid)

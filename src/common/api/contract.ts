@@ -13,6 +13,7 @@ import type { OnboardingOps } from './ops/onboarding'
 import type { OrdersOps } from './ops/orders'
 import type { PeriodStatsOps } from './ops/periodstats'
 import type { ProfileOps } from './ops/profile'
+import type { PromotionOps } from './ops/promotion'
 import type { RegionOps } from './ops/region'
 import type { ReviewOps } from './ops/review'
 import type { SettingsOps } from './ops/settings'
@@ -40,6 +41,7 @@ export interface Operations
     OrdersOps,
     PeriodStatsOps,
     ProfileOps,
+    PromotionOps,
     RegionOps,
     ReviewOps,
     SettingsOps,

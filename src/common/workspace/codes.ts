@@ -68,3 +68,6 @@ export function canDelete(card: Pick<CardRow, 'type' | 'zhuangtai'>): boolean {
 export function cardOfKind<T extends Pick<CardRow, 'type'>>(list: readonly T[] | null | undefined, kind: string): T | null {
   return (Array.isArray(list) ? list : []).find((c) => c && sameCode(c.type, kind)) ?? null
 }
+
+/** A merchant row's review-state label: "待审核", "已通过", "已拒绝", none for other states. */
+export const merchantBadge = (status: Code): string => ({ '1': '待审核', '2': '已通过', '3': '已拒绝' })[codeText(status)] ?? ''

@@ -1,5 +1,5 @@
 // Merchant management's rows and the percentage entry's placeholder.
-import { codeText } from '@/common/workspace'
+import { codeText, merchantBadge } from '@/common/workspace'
 
 export const MANAGEMENT_TABS = [
   { title: '全部', key: '100' },
@@ -10,12 +10,11 @@ export const MANAGEMENT_TABS = [
 
 export type MerchantAction = '拒绝' | '通过' | '禁用' | '解除禁用'
 
-const BADGES: Record<string, string> = { '1': '待审核', '2': '已通过', '3': '已拒绝' }
 const ACTIONS: Record<string, MerchantAction[]> = { '1': ['拒绝', '通过'], '2': ['禁用'], '4': ['解除禁用'] }
 
 export function merchantRowView(status: unknown): { badge: string; actions: MerchantAction[]; refused: boolean } {
   const s = codeText(status as string)
-  return { badge: BADGES[s] ?? '', actions: ACTIONS[s] ?? [], refused: s === '3' }
+  return { badge: merchantBadge(s), actions: ACTIONS[s] ?? [], refused: s === '3' }
 }
 
 /** The hint's second blank-separated word: from the first blank to the second (or the end); none without a blank. */
