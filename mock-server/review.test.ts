@@ -23,6 +23,9 @@ beforeEach(async () => {
   token = await signIn(server, CONSUMER, SEED_PASSWORD)
 })
 
+// The reviews written through the operation (the seed's evaluations come with no order).
+const written = () => server.state().reviews.filter((r) => r.order_sn !== '')
+
 const api = (key: string, body: Record<string, unknown> = {}, t: string | null = token) =>
   call(server, key, body, { token: t ?? undefined }).then((r) => r.body)
 
@@ -92,7 +95,7 @@ describe('service review', () => {
     const [a, b] = [await uploadPhoto(), await uploadPhoto()]
     const r = await api('post5dd6325e6face', review(sn, { thumb: `${a},${b}`, type: '0', star: 5 }))
     expect(r).toEqual({ code: 1, msg: '评价成功', data: { time: '2026-05-10 12:00:00' } })
-    expect(server.state().reviews).toEqual([
+    expect(written()).toEqual([
       expect.objectContaining({ order_sn: sn, user_id: 1, shop_role_aid: ZHANG, star: 5, content: '咖啡很好喝', thumb: [a, b], type: '0' }),
     ])
   })
@@ -100,7 +103,7 @@ describe('service review', () => {
   it('takes a blank as the text', async () => {
     const sn = await storePayment()
     expect((await api('post5dd6325e6face', review(sn, { content: ' ' }))).code).toBe(1)
-    expect(server.state().reviews[0].content).toBe(' ')
+    expect(written()[0].content).toBe(' ')
   })
 
   it.each([
@@ -113,7 +116,7 @@ describe('service review', () => {
   ])('refuses %s and stores nothing', async (_, over, msg) => {
     const sn = await storePayment()
     expect(await api('post5dd6325e6face', review(sn, over))).toMatchObject({ code: 0, msg })
-    expect(server.state().reviews).toEqual([])
+    expect(written()).toEqual([])
   })
 
   it('refuses an unpaid order, a second review and a signed-out user', async () => {
@@ -123,7 +126,7 @@ describe('service review', () => {
     expect((await api('post5dd6325e6face', review(sn))).code).toBe(1)
     expect(await api('post5dd6325e6face', review(sn))).toMatchObject({ code: 0, msg: '该订单已评价' })
     expect((await api('post5dd6325e6face', review(await storePayment()), null)).code).toBe(0)
-    expect(server.state().reviews).toHaveLength(1)
+    expect(written()).toHaveLength(1)
   })
 
   it('refuses a review of another user’s payment, whatever user_id says', async () => {
@@ -135,7 +138,7 @@ describe('service review', () => {
   it('forgets reviews on reset', async () => {
     await api('post5dd6325e6face', review(await storePayment()))
     server.reset()
-    expect(server.state().reviews).toEqual([])
+    expect(written()).toEqual([])
   })
 })
 

@@ -242,7 +242,7 @@ export interface Review {
   /** 1 to 5. */
   star: number
   content: string
-  /** Ids of stored uploads, in the order the reviewer placed them. */
+  /** Ids of stored uploads, in the order the reviewer placed them (seed reviews hold server paths). */
   thumb: string[]
   /** "1" anonymous, "0" named. */
   type: '1' | '0'

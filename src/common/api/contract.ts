@@ -19,6 +19,7 @@ import type { ReviewOps } from './ops/review'
 import type { SettingsOps } from './ops/settings'
 import type { StorefrontOps } from './ops/storefront'
 import type { ShopShareOps } from './ops/shopshare'
+import type { ShopOps } from './ops/shop'
 import type { UserOps } from './ops/user'
 import type { WalletOps } from './ops/wallet'
 import type { WorkspaceOps } from './ops/workspace'
@@ -47,6 +48,7 @@ export interface Operations
     SettingsOps,
     StorefrontOps,
     ShopShareOps,
+    ShopOps,
     UserOps,
     WalletOps,
     WorkspaceOps {}
