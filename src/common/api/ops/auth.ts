@@ -2,22 +2,24 @@
 // password reset, the upgrading flag and the agreements.
 import type { Op } from '../contract'
 
+/** The user as the sign-in record and the user record carry it. */
+export interface UserFields {
+  id: number | string
+  head_img?: string
+  user_name?: string
+  user_nickname?: string
+  user_email?: string
+  sex?: number | string
+  birthday?: number | string
+  mobile?: string
+  address?: string
+  address_code?: string
+  [key: string]: unknown
+}
+
 /** The sign-in record every sign-in answers and storage keeps. */
 export interface SignInRecord {
-  userinfo: {
-    user_token: string
-    id: number | string
-    head_img?: string
-    user_name?: string
-    user_nickname?: string
-    user_email?: string
-    sex?: number | string
-    birthday?: number | string
-    mobile?: string
-    address?: string
-    address_code?: string
-    [key: string]: unknown
-  }
+  userinfo: UserFields & { user_token: string }
   [key: string]: unknown
 }
 

@@ -1,17 +1,9 @@
 // The signed-in user's own record, role list and certification states.
 import type { Op } from '../contract'
+import type { UserFields } from './auth'
+
 /** The user record (the sign-in record's user without the token), with the balance and the promoter flag. */
-export interface UserRecord {
-  id: number | string
-  head_img?: string
-  user_name?: string
-  user_nickname?: string
-  user_email?: string
-  sex?: number | string
-  birthday?: number | string
-  mobile?: string
-  address?: string
-  address_code?: string
+export interface UserRecord extends UserFields {
   user_money?: string
   /** The bound number. */
   _mobile?: string

@@ -2,6 +2,7 @@
 // figures, role detail, the merchant's card list, the write-off by code and the
 // role list that the homes' swap reads.
 import type { Op } from '../contract'
+import type { CardDetail } from './storefront'
 
 /** Ids and codes arrive as numbers or digit texts. */
 export type Id = number | string
@@ -82,18 +83,19 @@ export interface CardWrite {
 }
 
 /** A card in its detail form, as the editor reads it. */
-export interface CardDetailForm {
-  aid?: Id
-  businesscard_title?: string
-  businesscard_introduction?: string
-  businesscard_img?: string
-  businesscard_imgs?: string[]
-  businesscard_start_time?: string
-  businesscard_end_time?: string
-  price?: Id
-  show_price?: Id
-  stock?: Id
-}
+export type CardDetailForm = Pick<
+  CardDetail,
+  | 'aid'
+  | 'businesscard_title'
+  | 'businesscard_introduction'
+  | 'businesscard_img'
+  | 'businesscard_imgs'
+  | 'businesscard_start_time'
+  | 'businesscard_end_time'
+  | 'price'
+  | 'show_price'
+  | 'stock'
+>
 
 export interface WorkspaceOps {
   /** A merchant's figures (card_number, user_number, amount). */
