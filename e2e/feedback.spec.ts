@@ -167,3 +167,18 @@ describe('small things a user meets', () => {
     },
   )
 })
+
+describe('the merchant homepage while its shop is on its way', () => {
+  it('says 加载中 in place of an empty shop head until the reply', async () => {
+    await mock.fault({ key: 'post626ca3d8ed7c5', delayMs: 1200 })
+    const page = await app.open('/')
+    await push(page, '/pages/user/merchantHomepage/merchantHomepage?roleinfo_userroles_id=101')
+    // The head's own status (the card list below has its footer).
+    const loading = topPage(page).locator('.shop__loading')
+    await loading.waitFor()
+    expect(await loading.getAttribute('role')).toBe('status')
+    expect(await topPage(page).getByText(/人关注/).count()).toBe(0)
+    await topPage(page).getByRole('heading', { name: '张记咖啡馆' }).waitFor()
+    expect(await loading.count()).toBe(0)
+  })
+})

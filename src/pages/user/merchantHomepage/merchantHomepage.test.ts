@@ -113,10 +113,11 @@ describe('video', () => {
   it.each([
     ['a video', profile(), 'open'],
     ['no video', profile({ video: '' }), '暂无视频'],
-    ['no profile yet', null, '暂无视频'],
+    // The head (and its 视频) shows once the profile request is answered, here with no profile.
+    ['no profile', null, '暂无视频'],
   ])('with %s', async (_, p, outcome) => {
     const { wrapper } = open()
-    if (p) await answer(calls[1], replyData(p))
+    await answer(calls[1], replyData(p))
     await wrapper.findAll('button').find((b) => b.text() === '视频')!.trigger('click')
     if (outcome === 'open') {
       expect(openedTargets()).toEqual([{ url: '/pages/user/play-video/play-video', params: { video: 'http://x/v.webm?a=1&b=2' } }])
