@@ -14,6 +14,7 @@ import type { OrdersOps } from './ops/orders'
 import type { PeriodStatsOps } from './ops/periodstats'
 import type { ProfileOps } from './ops/profile'
 import type { PromotionOps } from './ops/promotion'
+import type { PromoterOps } from './ops/promoters'
 import type { RegionOps } from './ops/region'
 import type { ReviewOps } from './ops/review'
 import type { SettingsOps } from './ops/settings'
@@ -43,6 +44,7 @@ export interface Operations
     PeriodStatsOps,
     ProfileOps,
     PromotionOps,
+    PromoterOps,
     RegionOps,
     ReviewOps,
     SettingsOps,
