@@ -4,11 +4,10 @@
 // (consumers see only approved shops): one disabled (4), one with its disable
 // lifted (5). Each applied from a place in 朝阳区; the pending one sent three
 // of its four photos.
-import { hashPasswordSync } from '../password'
-import { nextId, type RoleStatus, type State } from '../state'
+import type { RoleStatus, State } from '../state'
 import { CHAOYANG_LEADER } from './hierarchy'
 import { roleInfoFor } from './roleinfo'
-import { DEFAULT_AVATAR, SEED_PASSWORD } from './users'
+import { addMerchantApplicant } from './users'
 import type { SeedPart } from './index'
 
 export const EXTRA_MERCHANTS: { mobile: string; name: string; shop: string; status: RoleStatus }[] = [
@@ -22,7 +21,6 @@ const PLACES: Record<number, [lo: string, la: string]> = {
   113: ['116.4433', '39.9301'],
 }
 
-let hash = ''
 const pic = (name: string) => `/mock-assets/${name}.svg`
 
 const part: SeedPart = {
@@ -31,26 +29,7 @@ const part: SeedPart = {
   build(s: State) {
     s.roleinfo ??= {}
     for (const [i, m] of EXTRA_MERCHANTS.entries()) {
-      const id = nextId(s, 'user', 1)
-      s.users.push({
-        id,
-        mobile: m.mobile,
-        passwordHash: (hash ||= hashPasswordSync(SEED_PASSWORD)),
-        user_name: m.name,
-        user_nickname: m.name,
-        head_img: DEFAULT_AVATAR,
-        user_email: '',
-        sex: 1,
-        birthday: 0,
-        address: '北京市-北京市-朝阳区',
-        address_code: '110000,110100,110105',
-        invite_code: `VM${String(id).padStart(6, '0')}`,
-        pid: '',
-        user_money: '0.00',
-        create_time: 1_700_100_000 + i * 3600,
-      })
-      const role = { aid: nextId(s, 'role', 101), user_id: id, user_type: 4 as const, status: m.status, reason: '', pid: CHAOYANG_LEADER, district_code: '110105' }
-      s.roles.push(role)
+      const role = addMerchantApplicant(s, { ...m, pid: CHAOYANG_LEADER, createTime: 1_700_100_000 + i * 3600 })
       s.roleinfo[role.aid] = {
         ...roleInfoFor(s, role),
         shop_name: m.shop,

@@ -1,7 +1,7 @@
 // Seed accounts: a plain consumer and users holding every role kind and state.
 // The README lists the same accounts; keep the two in step.
 import { hashPasswordSync } from '../password'
-import { nextId, type RoleStatus, type State, type UserType } from '../state'
+import { nextId, type RoleRecord, type RoleStatus, type State, type UserType } from '../state'
 import type { SeedPart } from './index'
 import { regionOfDistrict } from './regions'
 
@@ -82,6 +82,38 @@ function seedPasswordHash(mobile: string): string {
 }
 
 const SEED_TIME = 1_700_000_000 // fixed so that the seed is the same on every reset
+
+/**
+ * A further seed user of 朝阳区 who is a merchant applicant and no storefront
+ * shop: the user and its merchant role (with its detail record, when the role
+ * details are built already), under `pid`.
+ */
+export function addMerchantApplicant(
+  s: State,
+  m: { mobile: string; name: string; shop: string; status: RoleStatus; reason?: string; pid: number; createTime: number; invitedBy?: string },
+): RoleRecord {
+  const id = nextId(s, 'user', 1)
+  s.users.push({
+    id,
+    mobile: m.mobile,
+    passwordHash: seedPasswordHash(m.mobile),
+    user_name: m.name,
+    user_nickname: m.name,
+    head_img: DEFAULT_AVATAR,
+    user_email: '',
+    sex: 1,
+    birthday: 0,
+    address: '北京市-北京市-朝阳区',
+    address_code: '110000,110100,110105',
+    invite_code: `VM${String(id).padStart(6, '0')}`,
+    pid: m.invitedBy ?? '',
+    user_money: '0.00',
+    create_time: m.createTime,
+  })
+  const role: RoleRecord = { aid: nextId(s, 'role', 101), user_id: id, user_type: 4, status: m.status, reason: m.reason ?? '', pid: m.pid, district_code: '110105' }
+  s.roles.push(role)
+  return role
+}
 
 const part: SeedPart = {
   order: 20,
