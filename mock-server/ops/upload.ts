@@ -1,4 +1,5 @@
 // File upload: multipart with the file part "file" and the optional field dir ("video").
+import type { FastifyInstance } from 'fastify'
 import { absUrl, fail, ok, signInRequired, text, type Handlers } from '../ops-kit'
 import { nextId } from '../state'
 
@@ -19,3 +20,11 @@ const handlers: Handlers = {
 }
 
 export default handlers
+
+// The storage's still of a stored video (…mp4?x-oss-process=video/snapshot,…):
+// the mock makes no stills, so every video shows one stand-in picture.
+export function routes(app: FastifyInstance) {
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/upload/') && /[?&]x-oss-process=video\/snapshot/.test(req.url)) return reply.redirect('/mock-assets/shop1.svg')
+  })
+}

@@ -203,6 +203,7 @@ export function browserPlacePicker(search: PlaceSearch, texts: PlacePickerTexts)
             }),
           )
           note.textContent = places.length ? '' : texts.empty
+          note.hidden = places.length > 0
         }
         const run = async () => {
           const mine = ++asked
@@ -213,6 +214,7 @@ export function browserPlacePicker(search: PlaceSearch, texts: PlacePickerTexts)
             if (mine === asked && !done) {
               list.replaceChildren()
               note.textContent = texts.failed
+              note.hidden = false
             }
           }
         }
