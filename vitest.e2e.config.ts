@@ -16,6 +16,8 @@ export default defineConfig({
     // Generous: a busy machine slows a long flow several times over; a hang still fails.
     testTimeout: 60000,
     hookTimeout: 60000,
+    // A page push or a reply can take seconds on a busy machine; a poll that never matches still fails.
+    expect: { poll: { timeout: 8000 } },
     fileParallelism: true,
     maxWorkers: workers,
   },
