@@ -51,7 +51,73 @@ export interface WriteOffListReply extends PeriodReply<WriteOffRow> {
   percent: Id
 }
 
+/** The sort of a table: the last tapped header's code and direction, "" before any tap. */
+export interface TableOrder {
+  sort: '' | 1 | 2
+}
+
+/** The customer flows with other shops; `type` is the number 1 until a tab is tapped. */
+export interface ContributionBody extends TableOrder {
+  type: PeriodCode | 1
+  date: ''
+  userroles_pid: Id
+  start_time: string
+  end_time: string
+  /** 1 other shops' customers to this shop, 2 this shop's to others. */
+  style: 1 | 2
+  /** The column code 1 to 5. */
+  style2: '' | number
+}
+
+export interface ContributionRow {
+  shop_name: string
+  card_number: Id
+  business_money: Id
+  user_number: Id
+  amount: Id
+  share_amount: Id
+}
+
+export interface ContributionReply extends PeriodReply<ContributionRow> {
+  user_number: Id
+  amount: Id
+  share_amount: Id
+}
+
+/** The staff's performance. */
+export interface StaffBody extends TableOrder {
+  type: PeriodCode
+  date: ''
+  userroles_pid: Id
+  start_time: string
+  end_time: string
+  /** The column code 1 to 6. */
+  style: '' | number
+}
+
+export interface StaffRow {
+  name: string
+  user_number: Id
+  card_number: Id
+  percent: Id
+  business_money: Id
+  discount_money: Id
+  share_money: Id
+}
+
+export interface StaffReply extends PeriodReply<StaffRow> {
+  user_number: Id
+  card_number: Id
+  percent: Id
+  discount_money: Id
+  share_money: Id
+}
+
 export interface PeriodStatsOps {
+  /** Customer flows between the merchant's shop and the other shops, one row per shop. */
+  post628d46bec429c: Op<ContributionBody, ContributionReply>
+  /** The merchant's staff by performance, one row per staff member. */
+  post628d6ad2b6958: Op<StaffBody, StaffReply>
   /** A merchant's sold items of a period, paged by the server. */
   post628eb73e6b0db: Op<WriteOffListBody, WriteOffListReply>
 }
