@@ -66,6 +66,8 @@ export interface Call {
 }
 
 const HERE = fileURLToPath(new URL('.', import.meta.url))
+const VIDEO_STILL =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#33415c"/><path d="M140 60v60l50-30z" fill="#fff"/></svg>'
 const MAX_UPLOAD_BYTES = 200 * 1024 * 1024
 /** The only operation whose file parts are kept on disk. */
 const UPLOAD_KEY = 'UPLOAD_IMAGE_URL'
@@ -172,6 +174,14 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
   await app.register(fastifyMultipart, { limits: { fileSize: opts.maxUploadBytes ?? MAX_UPLOAD_BYTES, files: 20, fields: 100 } })
 
   const noSniff = (reply: FastifyReply) => void reply.header('X-Content-Type-Options', 'nosniff')
+  // The storage's video snapshot (address + "?x-oss-process=video/snapshot,…"): a still picture.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (req.method === 'GET' && req.url.startsWith('/upload/') && req.url.includes('x-oss-process=video/snapshot')) {
+      void reply.type('image/svg+xml').header('X-Content-Type-Options', 'nosniff').send(VIDEO_STILL)
+      return
+    }
+    done()
+  })
   await app.register(fastifyStatic, { root: uploadDir, prefix: '/upload/', decorateReply: false, index: false, setHeaders: noSniff })
   await app.register(fastifyStatic, { root: join(HERE, 'assets'), prefix: '/mock-assets/', decorateReply: false, index: false })
   const distDir = opts.distDir ? resolve(opts.distDir) : null
