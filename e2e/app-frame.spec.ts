@@ -25,13 +25,15 @@ describe('app frame', () => {
 
   it('keeps the page beneath as it was: back shows its typed text', async () => {
     const page = await app.open('/')
-    await push(page, '/pages/business/merchantInformation/merchantInformation?type=1')
-    await topPage(page).getByLabel('备注').fill('still here')
+    // A page that needs no sign-in and no server to take typing.
+    const FORM = 'pages/allianceLeaderPromotion/scanningRegistration/scanningRegistration'
+    await push(page, '/' + FORM)
+    await topPage(page).getByPlaceholder('请输入手机号码').fill('13812345678')
     await push(page, '/pages/business/scan/scan')
     await expect.poll(() => shownRoute(page)).toBe('pages/business/scan/scan')
     await topPage(page).getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => shownRoute(page)).toBe('pages/business/merchantInformation/merchantInformation')
-    expect(await topPage(page).getByLabel('备注').inputValue()).toBe('still here')
+    await expect.poll(() => shownRoute(page)).toBe(FORM)
+    expect(await topPage(page).getByPlaceholder('请输入手机号码').inputValue()).toBe('13812345678')
   })
 
   it('switchTab closes the pushed pages', async () => {
