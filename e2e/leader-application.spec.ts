@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bodies, expectShown, mock, push, shot, toast, topPage, useApp } from './support/app'
+import { bodies, expectShown, mock, push, settled, shot, toast, topPage, useApp } from './support/app'
 import { CHAOYANG } from './support/merchant-session'
 import { sessionContext, signInByApi } from './support/session'
 
@@ -231,6 +231,9 @@ describe('merchant application filed again', () => {
     const still = topPage(page).getByRole('button', { name: '视频', exact: true }).locator('img')
     await expect.poll(() => still.getAttribute('src')).toMatch(/\/upload\/[0-9a-f]+\.mp4\?x-oss-process=video\/snapshot,t_1000$/)
     const video = (await still.getAttribute('src'))!.replace('?x-oss-process=video/snapshot,t_1000', '')
+    // The upload's indicator masks taps until it has gone.
+    await settled(page)
+    await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
     await topPage(page).getByRole('button', { name: '视频', exact: true }).click()
     await expectShown(page, 'pages/user/play-video/play-video')
     expect(await topPage(page).locator('video').getAttribute('src')).toBe(video)
