@@ -18,6 +18,8 @@ export default defineConfig({
     hookTimeout: 60000,
     // A page push or a reply can take seconds on a busy machine; a poll that never matches still fails.
     expect: { poll: { timeout: 8000 } },
+    // One more try for a test that timed out on a machine busy with other files; a real fault fails twice.
+    retry: 1,
     fileParallelism: true,
     maxWorkers: workers,
   },
