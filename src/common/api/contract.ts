@@ -4,6 +4,7 @@
 //
 // Each domain declares its operations in ops/<domain>.ts (types only, so the
 // mock server can import them) and is listed once in `Operations` below.
+import type { AccountOpeningOps } from './ops/accountopening'
 import type { ApplicationOps } from './ops/applications'
 import type { DecisionOps } from './ops/decisions'
 import type { AuthOps } from './ops/auth'
@@ -34,6 +35,7 @@ export interface Op<Body, Reply> {
 // Every domain's operations in one table, one domain a line.
 export interface Operations
   extends
+    AccountOpeningOps,
     ApplicationOps,
     DecisionOps,
     AuthOps,
