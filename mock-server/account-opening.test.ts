@@ -14,7 +14,9 @@ beforeEach(async () => {
   token = await signIn(server, '13800000001', SEED_PASSWORD)
 })
 
-const api = (key: string, body: Record<string, unknown> = {}, t: string | null = token) => call(server, key, body, { token: t ?? undefined }).then((r) => r.body)
+type Answer = { code: number | string; msg: string; data: Record<string, unknown> }
+const api = (key: string, body: Record<string, unknown> = {}, t: string | null = token) =>
+  call(server, key, body, { token: t ?? undefined }).then((r) => r.body as Answer)
 const status = async (t = token) => (await api('is_submit', {}, t)).data.submit_status
 
 async function store(fileType: string): Promise<string> {
@@ -23,7 +25,7 @@ async function store(fileType: string): Promise<string> {
   form.append('img_file', JSON.stringify({ path: 'blob:x', size: 4 }))
   form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'a.png')
   const res = await fetch(server.url + '/index/index/store_upload', { method: 'POST', body: form })
-  return (await res.json()).data.file_id
+  return (await res.json()).data.file_id as string
 }
 
 const person = (file_list: unknown) => ({
@@ -45,7 +47,7 @@ describe('payment-account opening', () => {
     expect(await status()).toBe(1)
     const info = (await api('open_info')).data
     expect(info).toMatchObject({ type: 1, contact_name: '王小明', legal_cert_validity_type: '1', identity_verso: 'http://x/a.png' })
-    expect(JSON.parse(info.file_list)).toEqual(list)
+    expect(JSON.parse(String(info.file_list))).toEqual(list)
     expect((await api('user_open', person(list))).code).toBe(0)
 
     expect((await api('bank_card_info')).code).toBe(0)
@@ -88,7 +90,7 @@ describe('payment-account opening', () => {
     expect(await status(leader)).toBe(1)
     const m = (await api('open_info', {}, merchant)).data
     expect(m).toMatchObject({ type: 2, legal_cert_type: '00', reg_name: '北京张记餐饮管理有限公司', area_name: '朝阳区' })
-    expect(JSON.parse(m.file_list).map((e: { file_type: string }) => e.file_type)).toEqual(['F02', 'F03', 'F07'])
+    expect(JSON.parse(String(m.file_list)).map((e: { file_type: string }) => e.file_type)).toEqual(['F02', 'F03', 'F07'])
     expect((await api('bank_card_info', {}, merchant)).data).toMatchObject({ card_type: '0', bank_name: '中国工商银行', branch_name: '中国工商银行北京朝阳支行' })
     expect((await api('open_info', {}, leader)).data).toMatchObject({ type: 1, legal_cert_end_date: '' })
     expect((await api('bank_card_info', {}, leader)).code).toBe(0)

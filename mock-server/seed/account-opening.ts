@@ -1,7 +1,6 @@
 // The payment accounts being opened: the identity on file of 13800000002 (an
 // enterprise) and 13800000003 (a person), and the settlement card of
-// 13800000002, as their seeded `submit_status` 2 and 1 say. Their documents
-// are in the provider's store, so the file ids hold.
+// 13800000002, as their seeded `submit_status` 2 and 1 say.
 import { userByMobile, type State } from '../state'
 import type { SeedPart } from './index'
 
@@ -90,17 +89,13 @@ const CARDS: Record<string, Record<string, unknown>> = {
 }
 
 const part: SeedPart = {
-  // After the provider's store (40) is built.
   order: 45,
   build(s: State) {
     s.accountIdentity = {}
     s.accountCard = {}
     for (const [mobile, identity] of Object.entries(IDENTITIES)) {
       const u = userByMobile(s, mobile)
-      if (!u) continue
-      s.accountIdentity[u.id] = structuredClone(identity)
-      for (const e of identity.body.file_list as { file_type: string; file_id: string }[])
-        (s.providerFiles ??= []).push({ file_id: e.file_id, fileType: e.file_type, mime: 'image/svg+xml', size: 1024 })
+      if (u) s.accountIdentity[u.id] = structuredClone(identity)
     }
     for (const [mobile, card] of Object.entries(CARDS)) {
       const u = userByMobile(s, mobile)
