@@ -76,6 +76,66 @@ describe('role applications', () => {
     expect((await api('post6278c7e9800cc', body, t1)).code).toBe(0)
   })
 
+  const certification = (over: Record<string, unknown> = {}) => ({
+    type: '4', shop_name: '甲乙小馆', shop_category: 1, user_name: '张三', mobile: '13900000001', shop_img: 'http://x/upload/m.png',
+    la: '39.9215', lo: '116.4431', province: '北京市', city: '北京市', district: '朝阳区', cashier_desk_img: 'http://x/upload/c.png',
+    indoor_img: 'http://x/upload/i.png', business: 'http://x/upload/b.png', ...over,
+  })
+
+  it('reads the user own merchant application back in the save body names; never another user one', async () => {
+    const t2 = await signIn(server, '13800000002', SEED_PASSWORD)
+    const seed = await api('post6278b762c38cb', { aid: '101' }, t2)
+    expect(seed).toMatchObject({ code: 1, data: { shop_name: '张记咖啡馆', mobile: '13800000002', shop_category: '1', la: expect.stringMatching(/^\d/), lo: expect.stringMatching(/^\d/) } })
+    expect(seed.data.business).toMatch(/^http:\/\/.+\/mock-assets\//)
+    const t6 = await signIn(server, '13800000006', SEED_PASSWORD)
+    expect(await api('post6278b762c38cb', { aid: '101' }, t6)).toMatchObject({ code: 0, msg: expect.any(String) })
+
+    // The one-page form corrects the approved application; without pid the superior stays.
+    expect((await api('post6278c7e9800cc', { aid: '101', ...certification() }, t2)).code).toBe(1)
+    const back = await api('post6278b762c38cb', { aid: '101' }, t2)
+    expect(back.data).toMatchObject({ shop_name: '甲乙小馆', shop_category: '1', la: '39.9215', indoor_img: 'http://x/upload/i.png', cashier_desk_img: 'http://x/upload/c.png' })
+    expect(await rolesOf(t2)).toContainEqual(expect.objectContaining({ aid: 101, status: 1 }))
+    expect(server.state().roles.find((r) => r.aid === 101)!.pid).toBe(102)
+  })
+
+  it('files a new one-page merchant application; refuses one without its pictures', async () => {
+    const token = await signIn(server, '13800000001', SEED_PASSWORD)
+    expect(await api('post6267cdeb955fb', certification({ cashier_desk_img: '' }), token)).toMatchObject({ code: 0, msg: '请上传商家图片' })
+    expect(await api('post6267cdeb955fb', certification({ business: '' }), token)).toMatchObject({ code: 0, msg: '请上传营业执照' })
+    expect((await api('post6267cdeb955fb', certification({ pid: '102' }), token)).code).toBe(1)
+    const merchant = (await rolesOf(token)).find((r) => r.user_type === 4)!
+    expect(merchant).toMatchObject({ status: 1 })
+    expect(server.state().roles.find((r) => r.aid === merchant.aid)!.pid).toBe(102)
+  })
+
+  const promoter = (over: Record<string, unknown> = {}) => ({
+    type: '5', shop_name: ' ', company_name: ' ', company_address: ' ', company_address_detail: ' ', business: ' ', user_name: '张三',
+    mobile: '13900000001', card_no: '110105199001010017', card_a: '1', card_b: '2', name: '', bank_name: '', bank_number: '', bank_address: '',
+    la: ' ', lo: ' ', pid: '101', shop_category: 0, shop_img: ' ', shop_user_name: ' ', shop_mobile: ' ', province: '北京市', city: '北京市',
+    district: '朝阳区', ...over,
+  })
+
+  it.each([
+    ['a merchant promoter under the merchant sent', { type: '5', pid: '101' }, 5, 101],
+    ['a leader promoter under the leader sent', { type: '3', pid: '102' }, 3, 102],
+    ['a sub-administrator without a superior', { type: '1', pid: undefined }, 1, null],
+  ])('files %s', async (_, over, kind, pid) => {
+    const token = await signIn(server, '13800000001', SEED_PASSWORD)
+    expect((await api('post6267cdeb955fb', promoter(over), token)).code).toBe(1)
+    const role = (await rolesOf(token)).find((r) => r.user_type === kind)!
+    expect(role).toMatchObject({ status: 1 })
+    expect(server.state().roles.find((r) => r.aid === role.aid)!.pid).toBe(pid)
+  })
+
+  it.each([
+    ['a promoter without a superior', promoter({ pid: undefined }), '请选择上级'],
+    ['a promoter without identity sides', promoter({ card_b: '' }), '请上传身份证'],
+    ['a promoter under an unknown superior', promoter({ pid: '9999' }), '上级不存在'],
+  ])('refuses %s', async (_, body, msg) => {
+    const token = await signIn(server, '13800000001', SEED_PASSWORD)
+    expect(await api('post6267cdeb955fb', body, token)).toMatchObject({ code: 0, msg })
+  })
+
   it('takes a video without a token, a picture only with one', async () => {
     expect(await upload(null, 'video')).toMatchObject({ path: expect.stringMatching(/\/upload\/[0-9a-f]+\.mp4$/) })
     expect(await upload(null)).toBeNull()

@@ -26,6 +26,8 @@ export interface RoleInfoRecord {
   /** Where a merchant without a storefront shop applied from (longitude, latitude as text). */
   lo?: string
   la?: string
+  /** The category aid an application named; a storefront merchant's comes from its shop. */
+  shop_category?: string
   /** Unix seconds. */
   create_time: number
 }

@@ -61,6 +61,15 @@ export function useLocationPick(opts: LocationPickOptions) {
     scope.setTimeout(() => void navigateBack(1), 800)
   }
 
+  /** The place at a spot through the form's geocoder; null when geocoding fails. */
+  async function placeAt(spot: Position): Promise<GeocodedPlace | null> {
+    try {
+      return placeFromGeocode(await scope.guard(geocoder.reverse(locationText(spot))))
+    } catch {
+      return null
+    }
+  }
+
   async function choose(): Promise<void> {
     if (picking.value) return
     picking.value = true
@@ -74,16 +83,11 @@ export function useLocationPick(opts: LocationPickOptions) {
     }
     if (!spot) return
     opts.position(spot)
-    let place: GeocodedPlace | null
-    try {
-      place = placeFromGeocode(await scope.guard(geocoder.reverse(locationText(spot))))
-    } catch {
-      place = null
-    }
+    const place = await placeAt(spot)
     if (!place) return
     opts.place(place)
     if (opts.leader?.needed()) await lookUpLeader(place)
   }
 
-  return { choose, picking }
+  return { choose, picking, placeAt }
 }

@@ -65,13 +65,84 @@ export interface RoleApply {
   video: string
 }
 
+/**
+ * The one-page merchant certification, in this order: pictures go as image
+ * addresses, `pid` is left out without a superior.
+ */
+export interface MerchantCertification {
+  type: '4'
+  pid?: string
+  shop_name: string
+  shop_category: string | number
+  user_name: string
+  mobile: string
+  shop_img: string
+  la: string
+  lo: string
+  province: string
+  city: string
+  district: string
+  cashier_desk_img: string
+  indoor_img: string
+  business: string
+}
+
+/** The merchant application on file as the one-page form reads it back. */
+export interface MerchantApplication {
+  shop_category: string | number
+  shop_name: string
+  user_name: string
+  mobile: string
+  business: string
+  la: string
+  lo: string
+  shop_img: string
+  cashier_desk_img: string
+  indoor_img: string
+}
+
+/**
+ * The sub-administrator and promoter application (types "1", "3", "5"), in
+ * this order: the shop fields go as one blank, `shop_category` as 0, the
+ * identity sides as upload ids; `pid` is left out without a superior.
+ */
+export interface PromoterApply {
+  type: string
+  shop_name: ' '
+  company_name: ' '
+  company_address: ' '
+  company_address_detail: ' '
+  business: ' '
+  user_name: string
+  mobile: string
+  card_no: string
+  card_a: string | number
+  card_b: string | number
+  name: string
+  bank_name: string
+  bank_number: string
+  bank_address: string
+  la: ' '
+  lo: ' '
+  pid?: string
+  shop_category: 0
+  shop_img: ' '
+  shop_user_name: ' '
+  shop_mobile: ' '
+  province: string
+  city: string
+  district: string
+}
+
 export interface ApplicationOps {
   /** The bank account on file ("3": the one the applications copy); sent with GET. */
   post5d7b9bd1c7d7c: Op<{ account_type: '3' }, BindCard | null>
   /** Files a new application of a kind. */
-  post6267cdeb955fb: Op<RoleApply, unknown>
-  /** Files the application of the role `aid` again, back to review. */
-  post6278c7e9800cc: Op<{ aid: string } & RoleApply, unknown>
+  post6267cdeb955fb: Op<RoleApply | MerchantCertification | PromoterApply, unknown>
+  /** Files the application of the role `aid` again, back to review (the promoter form puts `aid` last). */
+  post6278c7e9800cc: Op<({ aid: string } & RoleApply) | ({ aid: string } & MerchantCertification) | (PromoterApply & { aid: string }), unknown>
+  /** The user's own merchant application of the role `aid`. */
+  post6278b762c38cb: Op<{ aid: string }, MerchantApplication>
   /**
    * The superior of a region (`address`: province, city, district joined by ","):
    * for "2" the leader or null, for "1" and "4" the candidates in `data`.
