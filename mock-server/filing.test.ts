@@ -86,7 +86,7 @@ describe('role applications', () => {
     const t2 = await signIn(server, '13800000002', SEED_PASSWORD)
     const seed = await api('post6278b762c38cb', { aid: '101' }, t2)
     expect(seed).toMatchObject({ code: 1, data: { shop_name: '张记咖啡馆', mobile: '13800000002', shop_category: '1', la: expect.stringMatching(/^\d/), lo: expect.stringMatching(/^\d/) } })
-    expect(seed.data.business).toMatch(/^http:\/\/.+\/mock-assets\//)
+    expect((seed.data as { business: string }).business).toMatch(/^http:\/\/.+\/mock-assets\//)
     const t6 = await signIn(server, '13800000006', SEED_PASSWORD)
     expect(await api('post6278b762c38cb', { aid: '101' }, t6)).toMatchObject({ code: 0, msg: expect.any(String) })
 
