@@ -28,6 +28,8 @@ export interface RoleInfoRecord {
   la?: string
   /** The category aid an application named; a storefront merchant's comes from its shop. */
   shop_category?: string
+  /** The company address a leader's or merchant's application gave. */
+  company_address?: string
   /** Unix seconds. */
   create_time: number
 }

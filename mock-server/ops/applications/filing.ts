@@ -61,6 +61,12 @@ function problem(state: State, b: Body): string | null {
   return null
 }
 
+/** The address as one line: the region's names ("北京市,北京市,朝阳区", a municipality named once) and the detail. */
+function companyAddress(b: Body): string {
+  const names = text(b.company_address).split(',').filter((n, i, all) => n !== '' && n !== all[i - 1])
+  return names.join('') + text(b.company_address_detail)
+}
+
 /**
  * Writes the application onto the role: superior, district, review, detail
  * record. An update that names no superior keeps the one on file.
@@ -87,6 +93,7 @@ function file(state: State, role: RoleRecord, b: Body, update: boolean): void {
     indoor_img: stored(state, b.indoor_img),
     cashier_desk_img: stored(state, b.cashier_desk_img),
     title: form === 'promoter' ? `${text(b.user_name)}（${KIND_TITLE[role.user_type] ?? ''}）` : shopName || text(b.company_name),
+    company_address: companyAddress(b),
     create_time: Math.floor(Date.now() / 1000),
   }
   if (form === 'certification') Object.assign(rec, { la: text(b.la), lo: text(b.lo), shop_category: text(b.shop_category) })

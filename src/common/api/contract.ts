@@ -10,6 +10,7 @@ import type { DecisionOps } from './ops/decisions'
 import type { AuthOps } from './ops/auth'
 import type { CardbagOps } from './ops/cardbag'
 import type { FollowOps } from './ops/follow'
+import type { LeaderOps } from './ops/leaders'
 import type { OnboardingOps } from './ops/onboarding'
 import type { OrdersOps } from './ops/orders'
 import type { PeriodStatsOps } from './ops/periodstats'
@@ -41,6 +42,7 @@ export interface Operations
     AuthOps,
     CardbagOps,
     FollowOps,
+    LeaderOps,
     OnboardingOps,
     OrdersOps,
     PeriodStatsOps,
