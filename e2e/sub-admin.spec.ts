@@ -241,6 +241,22 @@ describe('leader list', () => {
     expect(await list(page).locator('li').count()).toBe(1)
   })
 
+  it('the tab row stays under the bar while a long list scrolls', async () => {
+    // Nine more pending leaders under 104, so that the list scrolls.
+    for (let i = 1; i <= 9; i++) {
+      await mock.call('POST', '/__mock/roles', { mobile: `1390000000${i}`, roles: [{ user_type: 4, status: 2 }, { user_type: 2, status: 1, pid: 104 }] })
+    }
+    const page = await openList()
+    await expect.poll(() => list(page).locator('li').count()).toBe(15)
+    const bar = (await topPage(page).locator('.page-bar').boundingBox())!
+    const before = (await topPage(page).getByRole('tablist').boundingBox())!
+    await topPage(page).locator('.vm-scroller').evaluate((el) => el.scrollTo(0, 800))
+    await expect.poll(async () => (await list(page).locator('li').first().boundingBox())!.y).toBeLessThan(0)
+    const after = (await topPage(page).getByRole('tablist').boundingBox())!
+    expect(after.y).toBe(before.y)
+    expect(after.y).toBeCloseTo(bar.y + bar.height, 0)
+  })
+
   it('a pull-down sends nothing', async () => {
     const page = await openList()
     await expect.poll(() => list(page).locator('li').count()).toBe(6)
