@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { mock, push, settled, topPage, useApp } from './support/app'
 import { HOME_ROUTE, LOGIN_ROUTE, shownRoute } from './support/signin'
+import { sessionContext, signInByApi } from './support/session'
 
 const app = useApp()
 
@@ -130,6 +131,17 @@ describe('detail pages while their first reply is on its way', () => {
     expect(await topPage(page).getByRole('status').filter({ hasText: '加载中' }).count()).toBe(0)
   })
 
+  it.each([
+    ['the special-offer card', async () => `pages/user/specialCardDetails/specialCardDetails?businesscard_aid=${await cardAid('双人下午茶特惠卡')}&userroles_aid=101`],
+    ['the business-district card', async () => `pages/user/cardDetails/cardDetails?businesscard_aid=${await cardAid('朝阳商圈美食卡')}`],
+  ])('%s says why in place of an empty card when its load fails', async (_page, route) => {
+    await mock.fault({ key: DETAIL, status: 500 })
+    const page = await app.open('/')
+    await push(page, '/' + (await route()))
+    await topPage(page).getByRole('status').filter({ hasText: '服务器错误(500)' }).waitFor()
+    expect(await topPage(page).getByText(/库存.*张|原价￥|有效期/).count()).toBe(0)
+  })
+
   it('立即购买 of the special-offer card opens the quantity sheet only once the card is loaded', async () => {
     await mock.fault({ key: DETAIL, delayMs: 1200 })
     const page = await app.open('/')
@@ -181,4 +193,60 @@ describe('the merchant homepage while its shop is on its way', () => {
     await topPage(page).getByRole('heading', { name: '张记咖啡馆' }).waitFor()
     expect(await loading.count()).toBe(0)
   })
+})
+
+describe('order and voucher details while their first reply is on its way', () => {
+  const ORDER = 'post6273d22e01524'
+  const VOUCHER = 'post626bd5f3089fb'
+  interface Order { aid: number; order_type: number; card_id: number | string; order_sn: string }
+
+  /** The route of each page, with a text only its loaded layout shows; looked up as the tests' own. */
+  async function routeOf(name: (typeof PAGES)[number], token: string) {
+    if (name === 'voucher') {
+      const rows = (await mock.api('/m669/6273dbce26ba2', { type: 2, status: '100', page: 1, list_rows: 15 }, token)).data.data as { aid: number; businesscard_id: number }[]
+      const v = rows[0]
+      return { route: `pages/my/cardVoucher/cardVoucher?businesscard_aid=${v.businesscard_id}&kaquan_aid=${v.aid}`, key: VOUCHER, loaded: '有效期：' }
+    }
+    const orders = (await mock.api('/m669/627475f306b59', { page: 1, list_rows: 50, status: '100' }, token)).data.data as Order[]
+    const o = orders.find((x) => x.order_type === (name === 'special' ? 2 : 1))!
+    const route = name === 'special' ? `pages/my/pendingPayment/pendingPayment?aid=${o.aid}&card_id=${o.card_id}` : `pages/my/toBeUsed/toBeUsed?aid=${o.aid}&type=1`
+    return { route, key: ORDER, loaded: o.order_sn }
+  }
+  const PAGES = ['special', 'package', 'voucher'] as const
+  /** Texts of the layout that make no sense without an order or a card. */
+  const EMPTY_LAYOUT = /下单时间|订单编号|商圈卡期数|订单总额|有效期|适用门店/
+  const status = (page: Page) => topPage(page).getByRole('status')
+
+  async function open(name: (typeof PAGES)[number]) {
+    // The plain consumer has orders of both kinds; the follower holds the seed's vouchers.
+    const session = await signInByApi(name === 'voucher' ? '13800000009' : '13800000001')
+    const page = await app.open('/', sessionContext(session))
+    return { page, target: await routeOf(name, session.token) }
+  }
+
+  it.each(PAGES)('the %s detail says 加载中 and shows no empty layout until the reply', async (name) => {
+    const { page, target } = await open(name)
+    await mock.fault({ key: target.key, delayMs: 1200 })
+    await push(page, '/' + target.route)
+    await status(page).filter({ hasText: '加载中' }).waitFor()
+    expect(await topPage(page).getByText(EMPTY_LAYOUT).count()).toBe(0)
+    await topPage(page).getByText(target.loaded).first().waitFor()
+    expect(await status(page).filter({ hasText: '加载中' }).count()).toBe(0)
+  })
+
+  it.each(PAGES.flatMap((name) => [
+    [name, 'a refusal', { code: 0, msg: '订单不存在' }, '订单不存在'],
+    [name, 'an HTTP 500', { status: 500 }, '服务器错误(500)'],
+  ] as [(typeof PAGES)[number], string, { code?: number; msg?: string; status?: number }, string][]))(
+    'the %s detail after %s shows the failure text in place of the layout',
+    async (name, _how, fault, text) => {
+      const { page, target } = await open(name)
+      await mock.fault({ key: target.key, ...fault })
+      await push(page, '/' + target.route)
+      await status(page).filter({ hasText: text }).waitFor()
+      expect(await status(page).filter({ hasText: '加载中' }).count()).toBe(0)
+      expect(await topPage(page).getByText(EMPTY_LAYOUT).count()).toBe(0)
+      expect(await topPage(page).getByRole('button', { name: /去核销|联系商家|立即付款/ }).count()).toBe(0)
+    },
+  )
 })

@@ -30,6 +30,8 @@ export class ApiError extends Error {
   constructor(
     message: string,
     readonly statusCode: number,
+    /** The text the failure was toasted with. */
+    readonly shown = '',
   ) {
     super(message)
   }
@@ -86,19 +88,21 @@ async function send<T>(method: 'GET' | 'POST', path: string, body?: Body): Promi
     })
   } catch (e) {
     const status = e instanceof HttpError ? e.statusCode : 0
-    toast({ title: failureText(status), icon: 'none' })
+    const shown = failureText(status)
+    toast({ title: shown, icon: 'none' })
     log(path, 'no reply')
-    throw new ApiError('no reply', status)
+    throw new ApiError('no reply', status, shown)
   }
   if (res.statusCode < 200 || res.statusCode >= 300) {
-    toast({ title: failureText(res.statusCode), icon: 'none' })
+    const shown = failureText(res.statusCode)
+    toast({ title: shown, icon: 'none' })
     log(path, `HTTP ${res.statusCode}`)
-    throw new ApiError('http status', res.statusCode)
+    throw new ApiError('http status', res.statusCode, shown)
   }
   if (!isEnvelope(res.data)) {
     toast({ title: i18n['服务器错误!'], icon: 'none' })
     log(path, 'not an envelope')
-    throw new ApiError('not an envelope', res.statusCode)
+    throw new ApiError('not an envelope', res.statusCode, i18n['服务器错误!'])
   }
   log(path, `code ${String(res.data.code)}`)
   return res as ApiResponse<T>

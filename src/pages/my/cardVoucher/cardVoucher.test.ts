@@ -117,14 +117,15 @@ describe('load', () => {
   })
 
   it.each([
-    ['a refusal shows its text', { code: 0, msg: '卡券不存在' } as Answer, ['卡券不存在']],
-    ['a failed request shows nothing', 'down' as Answer, []],
-  ])('%s and keeps the empty record', async (_, a, shown) => {
+    ['a refusal toasts its text', { code: 0, msg: '卡券不存在' } as Answer, ['卡券不存在'], '卡券不存在'],
+    ['a failed request adds no toast of its own', 'down' as Answer, [], '服务器太拥挤了~请您稍后重试'],
+  ])('%s and says why in place of an empty card', async (_, a, shown, status) => {
     answers[DETAIL] = a
     await open()
     expect(toasts).toEqual(shown)
     expect(button('去核销')).toBeUndefined()
-    expect(text()).toContain('有效期：—')
+    expect(document.querySelector('[role=status]')?.textContent?.trim()).toBe(status)
+    expect(text()).not.toContain('有效期：')
   })
 
   it('shows an empty carousel for a reply without pictures', async () => {

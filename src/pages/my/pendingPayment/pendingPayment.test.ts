@@ -187,10 +187,11 @@ describe('special-offer order detail page', () => {
     ])
   })
 
-  it('shows msg and stays empty when the detail is refused', async () => {
+  it('shows msg and says it in place of an empty order when the detail is refused', async () => {
     await open({ aid: '7', card_id: '501' }, { code: 0, msg: '订单不存在' })
     expect(steps).toEqual(['toast 订单不存在'])
-    expect(document.querySelector('.detail__status')?.textContent).toBe('')
+    expect(document.querySelector('[role=status]')?.textContent?.trim()).toBe('订单不存在')
+    expect(document.querySelector('.detail__status')).toBeNull()
     expect(document.querySelector('.detail__bar')).toBeNull()
   })
 

@@ -83,6 +83,7 @@ describe('package order detail page', () => {
     await open({})
     expect(sent.map((s) => s.body)).toEqual([{ aid: '' }])
     expect(toasts).toEqual(['订单不存在'])
-    expect(document.querySelector('.detail__status')?.textContent).toBe('')
+    expect(document.querySelector('[role=status]')?.textContent?.trim()).toBe('订单不存在')
+    expect(document.querySelector('.detail__status')).toBeNull()
   })
 })

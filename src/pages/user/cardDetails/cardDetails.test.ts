@@ -165,11 +165,12 @@ describe('business-district card page: load', () => {
     expect(navigations).toEqual([{ how: 'redirectTo', target: { url: '/pages/user/cardDetails/cardDetails', params: { businesscard_aid: 8 } } }])
   })
 
-  it('keeps the empty record on a refused detail and toasts its text', async () => {
+  it('says why in place of an empty card on a refused detail and toasts its text', async () => {
     open()
     await answer(sent(apiUrls.post626bd5f3089fb)[0], replyData(null, 0, '该卡不存在'))
     expect(toasts).toEqual(['该卡不存在'])
-    expect(text()).toContain('有效期：—')
+    expect(document.querySelector('[role=status]')?.textContent?.trim()).toBe('该卡不存在')
+    expect(text()).not.toContain('有效期：')
     expect(document.querySelectorAll('.card__pic')).toHaveLength(0)
   })
 })
