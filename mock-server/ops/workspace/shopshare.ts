@@ -40,7 +40,7 @@ function percent(v: unknown, min: number, max: number): string | null {
 }
 
 /** The user's own approved leader-promoter role when `v` is the user's id, else null; never another user's. */
-function promoterOfUserId(s: State, user: User | null, v: unknown): RoleRecord | null {
+export function promoterOfUserId(s: State, user: User | null, v: unknown): RoleRecord | null {
   if (!user || text(v) !== String(user.id)) return null
   return s.roles.find((r) => r.user_id === user.id && r.user_type === 3 && r.status === 2) ?? null
 }

@@ -12,21 +12,21 @@ import { shopByRole, userById } from '../../state'
 import { periodOf } from './writeoffs'
 
 /** Nothing was sold before this day. */
-const FIRST_SALE = dayStart('2025-01-01') as number
+export const FIRST_SALE = dayStart('2025-01-01') as number
 
 /** A number from 0 to max-1, fixed for its parts. */
-function figure(max: number, ...parts: unknown[]): number {
+export function figure(max: number, ...parts: unknown[]): number {
   return createHash('sha256').update(parts.join('|')).digest().readUInt32BE(0) % max
 }
 
-function ordered<R>(rows: R[], value: (r: R) => number, sort: string): R[] {
+export function ordered<R>(rows: R[], value: (r: R) => number, sort: string): R[] {
   if (sort !== '1' && sort !== '2') return rows
   return [...rows].sort((a, b) => (sort === '1' ? value(b) - value(a) : value(a) - value(b)))
 }
 
-const num = (v: unknown) => Number(v)
-const sum = <R>(rows: R[], f: (r: R) => unknown) => rows.reduce((n, r) => n + num(f(r)), 0)
-const money = (cents: number) => centsText(Math.round(cents))
+export const num = (v: unknown) => Number(v)
+export const sum = <R>(rows: R[], f: (r: R) => unknown) => rows.reduce((n, r) => n + num(f(r)), 0)
+export const money = (cents: number) => centsText(Math.round(cents))
 
 const CONTRIBUTION_COLUMNS: Record<string, keyof ContributionRow> = { '1': 'card_number', '2': 'user_number', '3': 'amount', '4': 'share_amount', '5': 'business_money' }
 const STAFF_COLUMNS: Record<string, keyof StaffRow> = { '1': 'user_number', '2': 'card_number', '3': 'percent', '4': 'share_money', '5': 'business_money', '6': 'discount_money' }

@@ -11,6 +11,7 @@ import type { AuthOps } from './ops/auth'
 import type { CardbagOps } from './ops/cardbag'
 import type { FollowOps } from './ops/follow'
 import type { LeaderOps } from './ops/leaders'
+import type { LeaderStatsOps } from './ops/leaderstats'
 import type { OnboardingOps } from './ops/onboarding'
 import type { OrdersOps } from './ops/orders'
 import type { PeriodStatsOps } from './ops/periodstats'
@@ -43,6 +44,7 @@ export interface Operations
     CardbagOps,
     FollowOps,
     LeaderOps,
+    LeaderStatsOps,
     OnboardingOps,
     OrdersOps,
     PeriodStatsOps,

@@ -9,7 +9,7 @@ import type { PeriodCode } from '@/common/api/ops/periodstats'
 import $message from '@/common/message'
 import { flipSort, rowsOf, usePeriod, type PeriodState } from './period'
 
-export type TableKey = 'post628d46bec429c' | 'post628d6ad2b6958'
+export type TableKey = 'post628d46bec429c' | 'post628d6ad2b6958' | 'post628ac9ba5d21f' | 'post626cfebb53246' | 'post626d038aedb89'
 
 /** 1 or 2; pages without a switch stay in mode 1. */
 export type TableMode = 1 | 2
@@ -53,7 +53,12 @@ export interface StatTableSpec<K extends TableKey = TableKey> {
   body: (s: TableState, userroles_pid: string) => BodyOf<K>
   /** No toast on another code. */
   silent?: boolean
+  /** The query field that holds the role aid; `userroles_pid` unless given. */
+  aidField?: string
 }
+
+/** A description, or one picked from the page's query when it loads. */
+export type StatTableSource = StatTableSpec<TableKey> | ((query: Record<string, string>) => StatTableSpec<TableKey>)
 
 export type TableRow = Record<string, unknown>
 
