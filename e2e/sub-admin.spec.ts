@@ -79,6 +79,17 @@ describe('sub-administrator report', () => {
     expect(await bodies(FIGURES)).toHaveLength(1)
   })
 
+  it('the tiles open the leader statistics titled by their type and the dividend page titled 子管理员分红', async () => {
+    const page = await openReport()
+    for (const [name, route] of [['盟主贡献客源', TRIBUTE], ['盟主获得客源', TRIBUTE], ['子管理员分红', DIVIDEND]]) {
+      await topPage(page).getByRole('button', { name, exact: true }).click()
+      await expectShown(page, route)
+      await expect.poll(() => topPage(page).locator('.page-bar__title').first().textContent()).toBe(name)
+      await back(page)
+      await expectShown(page, REPORT)
+    }
+  })
+
   it('invites with a code that opens the leader application under 104, and shares the exact payload', async () => {
     const page = await openReport()
     await topPage(page).getByRole('button', { name: '邀请成为盟主' }).click()
