@@ -146,6 +146,14 @@ describe('merchant customer statistics', () => {
     await settled(page)
     await expectShown(page, REPORT)
   })
+  it('the leader promoter’s workspace opens them with the user id, read as its promoter role', async () => {
+    const page = await open('/pages/allianceLeaderPromotion/dataStatistics/dataStatistics', '13800000005')
+    await topPage(page).getByRole('button', { name: '盟主获得客源', exact: true }).click()
+    await expectShown(page, OBTAINED)
+    await expect.poll(() => rows(page).allTextContents()).toHaveLength(1)
+    expect(await rows(page).first().locator('td').nth(1).textContent()).toBe('陈家花店')
+    expect((await sent(GOT, 1))[0]).toMatchObject({ userroles_pid: '5' })
+  })
 })
 
 describe('leader statistics', () => {
