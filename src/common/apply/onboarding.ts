@@ -90,6 +90,9 @@ export function emptyOnboardingForm() {
     brank_name: '', branknumber: '', accountaddress: '', card_prov_id: '', card_area_id: '', card_prov_id_name: '', card_area_id_name: '',
     bank_name: '', brankId: '', branch_name: '', branchId: '', bindmobile: '', cert_type: '', cert_typeid: '', cert_no: '', iscard: false,
     cert_begin_date: '', cert_end_date: '', business: '', is_getcard: '',
+    // the platform's image ids of the five common picture slots, kept beside their addresses and never sent
+    roleinfo_shop_img: '' as string | number, yingyezhizhao_id: '' as string | number, card_a_id: '' as string | number,
+    business_id: '' as string | number, is_getcard_id: '' as string | number,
   }
 }
 
