@@ -52,7 +52,7 @@ describe('the first step on file', () => {
     expect((await api('isubmitauthentication')).data).toMatchObject({ one_authentication: 0 })
     expect(await api(key, { reg_name: '甲乙商贸' })).toMatchObject({ code: 1, msg: '提交成功' })
     expect((await api('isubmitauthentication')).data).toMatchObject({ one_authentication: 1 })
-    const other = await signIn(server, '13800000002', SEED_PASSWORD)
+    const other = await signIn(server, '13800000003', SEED_PASSWORD)
     expect((await api('isubmitauthentication', {}, other)).data).toMatchObject({ one_authentication: 0 })
   })
 })

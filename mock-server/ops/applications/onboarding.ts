@@ -50,7 +50,8 @@ const lookups: OpHandlers = {
   isubmitauthentication({ user, state }) {
     if (!user) return signInRequired()
     const one = state.onboardingStep1?.[user.id] ? 1 : 0
-    return ok({ one_authentication: one, two_authentication: 0 }, '获取成功')
+    const two = state.onboardingStep2?.[user.id] ? 1 : 0
+    return ok({ one_authentication: one, two_authentication: two }, '获取成功')
   },
 
   shopAuthentication({ body, user, state }) {

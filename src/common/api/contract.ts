@@ -13,6 +13,7 @@ import type { FollowOps } from './ops/follow'
 import type { LeaderOps } from './ops/leaders'
 import type { LeaderStatsOps } from './ops/leaderstats'
 import type { OnboardingOps } from './ops/onboarding'
+import type { OnboardingStepOps } from './ops/onboarding-steps'
 import type { OrdersOps } from './ops/orders'
 import type { PeriodStatsOps } from './ops/periodstats'
 import type { ProfileOps } from './ops/profile'
@@ -46,6 +47,7 @@ export interface Operations
     LeaderOps,
     LeaderStatsOps,
     OnboardingOps,
+    OnboardingStepOps,
     OrdersOps,
     PeriodStatsOps,
     ProfileOps,
