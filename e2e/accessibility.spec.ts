@@ -87,6 +87,10 @@ const SIGNED_IN = async (): Promise<string[]> => [
   'pages/my/myCardBag/myCardBag',
   'pages/my/recordsConsumption/recordsConsumption?userroles_pid=1',
   'pages/my/evaluationSuccess/evaluationSuccess',
+  'pages/my/adminMerchant/adminMerchant?type=4&aid=',
+  'pages/my/promoter/promoter?type=5&aid=&beingstatus=1',
+  'pages/my/chooseTheLeader/chooseTheLeader',
+  'pages/my/addressSelection/addressSelection',
 ]
 
 function report(route: string, found: Found[]): string {
