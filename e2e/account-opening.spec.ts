@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { atRest, back, bodies, expectShown, mock, settled, shownRoute, toast, topPage, useApp } from './support/app'
@@ -83,6 +84,20 @@ async function fillEnterprise(p: Page) {
   await upload(p, '身份证人像面', SMALL)
   await upload(p, '身份证国徽面', SMALL)
   await upload(p, '营业执照', SMALL)
+}
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+/** The serious and critical axe findings on the shown page. */
+async function sweep(p: Page): Promise<string[]> {
+  // A toast still up is the app frame's, not the form's.
+  await expect.poll(() => p.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+  if (!(await p.evaluate(() => 'axe' in window))) await p.addScriptTag({ path: AXE })
+  return p.evaluate(async () => {
+    type Result = { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, o: unknown) => Promise<Result> } }).axe
+    const r = await axe.run({ exclude: [['.vm-page--hidden']] }, { resultTypes: ['violations'] })
+    return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+  })
 }
 
 const storeTypes = async () => (await bodies('store_upload')).map((b) => b.fileType)
@@ -270,6 +285,10 @@ describe('payment-account opening, bank card', () => {
     const banks = topPage(page).getByRole('listbox', { name: '总行名称' })
     await banks.getByRole('option', { name: '中国工商银行' }).click()
     expect((await bodies('get_bank')).every((b) => b.is_public === '1')).toBe(true)
+    // Typing again keeps the picked bank, shown as picked among the rows.
+    await field(page, '总行名称').fill('中国')
+    await expect.poll(() => banks.getByRole('option', { selected: true }).allTextContents()).toEqual(['中国工商银行'])
+    await banks.getByRole('option', { name: '中国工商银行' }).click()
     await field(page, '开户支行').pressSequentially('中国工商银行')
     await settled(page)
     expect(await bodies('get_bank_branch')).toHaveLength(0)
@@ -335,5 +354,19 @@ describe('payment-account opening, bank card', () => {
     expect(await button(page, '提交认证').count()).toBe(0)
     expect(await field(page, '银行卡号').getAttribute('readonly')).not.toBeNull()
     await snap(page, 'card-on-file')
+    expect(await sweep(page)).toEqual([])
+    await back(page)
+    await expectShown(page, STEP1)
+    expect(await sweep(page)).toEqual([])
+  })
+
+  it('the editable forms have no serious or critical accessibility finding', async () => {
+    const page = await openFromMy('13800000001')
+    await pickRow(page, '企业')
+    expect(await sweep(page)).toEqual([])
+    await fillEnterprise(page)
+    await button(page, '下一步').click()
+    await expectShown(page, STEP2)
+    expect(await sweep(page)).toEqual([])
   })
 })
