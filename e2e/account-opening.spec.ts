@@ -129,6 +129,9 @@ describe('payment-account opening, identity', () => {
     ])
     expect(sent[0]).toMatchObject({ contact_name: '王小明', legal_cert_validity_type: '1', legal_cert_end_date: '' })
     expect(Object.keys(sent[0])).toHaveLength(9)
+    // The form was replaced: back leads to the my tab.
+    await back(page)
+    await expectShown(page, MY)
   })
 
   it('企业: F02, F03, F07; changing the kind after uploads empties the slots', async () => {
@@ -148,6 +151,23 @@ describe('payment-account opening, identity', () => {
     expect((body.file_list as { file_type: string }[]).map((e) => e.file_type)).toEqual(['F02', 'F03', 'F07'])
     expect(body).toMatchObject({ legal_cert_type: '01', reg_prov_id: expect.stringMatching(/^\d{6}$/) })
     expect(Object.keys(body)).toHaveLength(22)
+  })
+
+  it('a document the provider refuses leaves its slot empty with the msg; a refused recognition says nothing', async () => {
+    const page = await openFromMy('13800000001')
+    await pickRow(page, '个人')
+    await mock.fault({ key: 'store_upload', code: 0, msg: '证件照片不清晰' })
+    const chooser = page.waitForEvent('filechooser')
+    await button(page, '上传身份证人像面').click()
+    await (await chooser).setFiles([SMALL])
+    await toast(page, '证件照片不清晰').waitFor()
+    expect(await button(page, '上传身份证人像面').count()).toBe(1)
+    await mock.fault({ key: 'getid_card', code: 0, msg: '识别失败' })
+    await upload(page, '身份证人像面', SMALL)
+    await expect.poll(() => bodies('getid_card')).toHaveLength(1)
+    await settled(page)
+    expect(await toast(page, '识别失败').count()).toBe(0)
+    expect(await field(page, '身份证').inputValue()).toBe('')
   })
 
   it('an identity end date before the start is refused and cleared', async () => {
