@@ -227,6 +227,9 @@ describe('onboarding first step, sections', () => {
     // Each slot sent its own picture.
     const pictures = ['shop_img', 'license_code_id', 'legal_cert_front_id', 'contact_front_id', 'contact_back_id', 'wx_authorization_letter_id', 'settle_card_front_id', 'settle_cert_front_id']
     expect(new Set(pictures.map((k) => body[k])).size).toBe(8)
+    // Every branch search named the picked bank, every bank search corporate accounts.
+    expect((await bodies('get_bank_branch')).map((b) => b.bank_name)).toEqual(['中国工商银行', '中国工商银行'])
+    expect((await bodies('get_bank')).every((b) => b.is_public === '1')).toBe(true)
     // The provider was given the three documents under their codes.
     expect((await bodies('store_upload')).map((b) => b.fileType)).toEqual(['F28', 'F29', 'F27'])
   }, 120_000)
@@ -394,5 +397,92 @@ describe('onboarding first step, sections', () => {
     await text(page, '银行开户行').pressSequentially('中国建设银行')
     await expect.poll(() => drop.count()).toBe(1)
     expect((await bodies('get_bank')).every((b) => b.is_public === '1')).toBe(true)
+  })
+
+  it('a second place keeps the first leader; 永久 on the holder sends no end date', async () => {
+    const page = await open()
+    await pickPlace(page, '朝阳区中心广场')
+    await expect.poll(() => bodies('post62a466f196b41')).toHaveLength(1)
+    await pickPlace(page, '黄浦区中心广场', '黄浦区')
+    await expect.poll(() => topPage(page).locator('.onboard__place').first().textContent()).toBe('上海市黄浦区')
+    await settled(page)
+    expect(await bodies('post62a466f196b41')).toHaveLength(1)
+    const holder = topPage(page).getByRole('group', { name: '持卡人身份证有效期' })
+    await holder.getByRole('button', { name: '持卡人身份证有效期结束时间' }).click()
+    await pickToday(page)
+    await holder.getByRole('checkbox').click()
+    await text(page, '商户注册名称').fill('甲乙商贸')
+    await button(page, '下一步').click()
+    await expect.poll(() => bodies('shopAuthentication')).toHaveLength(1)
+    const [body] = await bodies('shopAuthentication')
+    expect(body).toMatchObject({ pid: '102', prov_id: '上海市', area_id: '上海市', district_id: '黄浦区', cert_validity_type: '1', cert_end_date: '' })
+  })
+
+  it('after a submission the page is read-only: pictures preview without close marks, no place, no video, no new picture', async () => {
+    const page = await open()
+    await text(page, '商户注册名称').fill('甲乙商贸')
+    await fill(page, '银行卡正面')
+    await button(page, '下一步').click()
+    await expectShown(page, 'pages/user/service-infor/service-infor')
+    await page.goBack()
+    await expectShown(page, STEP1)
+    await expect.poll(() => button(page, '删除银行卡正面').count()).toBe(0)
+    let opened = 0
+    page.on('filechooser', () => opened++)
+    await button(page, '上传店铺视频').click({ force: true })
+    await button(page, '上传持卡人证件人像面').click({ force: true })
+    await button(page, '选择经营地址').click({ force: true })
+    await settled(page)
+    expect(opened).toBe(0)
+    expect(await placeLayer(page).count()).toBe(0)
+    await shoot(page, 'special-readonly')
+    await button(page, '银行卡正面').click()
+    await page.locator('.van-image-preview:visible').waitFor()
+  })
+
+  it('a common upload that fails leaves the slot empty and the slots free', async () => {
+    await mock.fault({ key: 'UPLOAD_IMAGE_URL', status: 500, times: 1 })
+    const page = await open()
+    await upload(page, '营业执照图片')
+    await toast(page, '图片上传失败，请重试').waitFor()
+    await settled(page)
+    expect(await button(page, '上传营业执照图片').count()).toBe(1)
+    expect(await bodies('post62c64494de5c4')).toEqual([])
+    await fill(page, '营业执照图片')
+    await expect.poll(() => bodies('post62c64494de5c4')).toHaveLength(1)
+  })
+
+  it('a refused recognition shows its msg and keeps the picture and the typed number', async () => {
+    await mock.fault({ key: 'post62cf70f617a28', code: 0, msg: '银行卡识别失败', times: 1 })
+    const page = await open()
+    await text(page, '银行账户号').fill('6222')
+    await fill(page, '银行卡正面')
+    await toast(page, '银行卡识别失败').waitFor()
+    expect(await button(page, '银行卡正面').count()).toBe(1)
+    expect(await text(page, '银行账户号').inputValue()).toBe('6222')
+  })
+
+  it('back during a slow provider upload leaves no indicator behind', async () => {
+    await mock.fault({ key: 'store_upload', delayMs: 2000, times: 1 })
+    const page = await open()
+    await row(page, '联系人类型').click()
+    await pickRows(page, '经营者/法人')
+    await upload(page, '联系人身份证人像面')
+    await expect.poll(() => bodies('store_upload')).toHaveLength(1)
+    await page.goBack()
+    await expectShown(page, HOME)
+    await settled(page)
+    expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
+    expect(await bodies('getid_card')).toEqual([])
+  })
+
+  it('bank search replies apply in the order they arrive: a late one for an older text wins', async () => {
+    await mock.fault({ key: 'get_bank', delayMs: 1500, times: 1 })
+    const page = await open()
+    await text(page, '银行开户行').pressSequentially('中国建设')
+    const drop = topPage(page).getByRole('listbox', { name: '银行开户行' })
+    await expect.poll(() => drop.getByRole('option').allTextContents()).toEqual(['中国建设银行'])
+    // The reply for "中" comes last and lists every bank holding it.
+    await expect.poll(() => drop.getByRole('option').count()).toBeGreaterThan(1)
   })
 })
