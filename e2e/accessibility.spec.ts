@@ -190,3 +190,40 @@ describe('small controls of the storefront and order pages', () => {
     expect(await tall('显示密码')).toBeGreaterThanOrEqual(24)
   })
 })
+
+describe('tappable rows answer the keyboard', () => {
+  const ORDERS = ['pages/my/pendingPayment/pendingPayment', 'pages/my/toBeUsed/toBeUsed']
+  it.each<[string, string | null, string, string, string[]]>([
+    ['an order of the order list', '13800000001', 'pages/my/myOrder/myOrder', '.order', ORDERS],
+    ['a card of the home tab', '13800000001', 'pages/tabar/index/index', '.home__card', ['pages/user/cardDetails/cardDetails']],
+    ['a card of the merchant homepage', '13800000001', 'pages/user/merchantHomepage/merchantHomepage?roleinfo_userroles_id=101', '.shop__card', ['pages/user/specialCardDetails/specialCardDetails', 'pages/user/cardDetails/cardDetails']],
+    ['a voucher of the card bag', '13800000009', 'pages/my/myCardBag/myCardBag?type=2', '.bag__row', ['pages/my/cardVoucher/cardVoucher']],
+    ['the sign-in page’s 验证码登录', null, 'pages/login/login/login', '[role=link]:text-is("验证码登录")', ['pages/login/verificationLogin/verificationLogin']],
+  ])('%s: shows where the focus is, and Enter and Space open it', async (_what, mobile, route, row, targets) => {
+    const page = mobile
+      ? await app.open('/', sessionContext(await signInByApi(mobile), { loactionAddress: CHAOYANG }))
+      : await app.open('/')
+    for (const key of ['Enter', 'Space']) {
+      await show(page, route)
+      const el = topPage(page).locator(row).first()
+      await el.focus()
+      expect(await el.evaluate((e) => e.matches(':focus-visible') && getComputedStyle(e).outlineStyle !== 'none')).toBe(true)
+      await page.keyboard.press(key)
+      await expect.poll(() => topPage(page).getAttribute('data-route')).not.toBe(route.split('?')[0])
+      expect(targets).toContain(await topPage(page).getAttribute('data-route'))
+    }
+  })
+
+  it.each([
+    ['the special-offer order', 2],
+    ['the package order', 1],
+  ])('复制 of %s is at least 24 px high', async (_what, kind) => {
+    const session = await signInByApi('13800000001')
+    const orders = (await mock.api('/m669/627475f306b59', { page: 1, list_rows: 50, status: '100' }, session.token)).data.data as { aid: number; order_type: number; card_id: number }[]
+    const o = orders.find((x) => x.order_type === kind)!
+    const page = await app.open('/', sessionContext(session))
+    await show(page, kind === 2 ? `pages/my/pendingPayment/pendingPayment?aid=${o.aid}&card_id=${o.card_id}` : `pages/my/toBeUsed/toBeUsed?aid=${o.aid}&type=1`)
+    const box = await topPage(page).getByRole('button', { name: '复制', exact: true }).boundingBox()
+    expect(Math.round(Math.min(box!.width, box!.height))).toBeGreaterThanOrEqual(24)
+  })
+})

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mock, push, settled, topPage, useApp } from './support/app'
+import { mock, push, settled, shot, topPage, useApp } from './support/app'
 import { HOME_ROUTE, LOGIN_ROUTE, shownRoute } from './support/signin'
 import { sessionContext, signInByApi } from './support/session'
 
@@ -229,6 +229,7 @@ describe('order and voucher details while their first reply is on its way', () =
     await mock.fault({ key: target.key, delayMs: 1200 })
     await push(page, '/' + target.route)
     await status(page).filter({ hasText: '加载中' }).waitFor()
+    await shot(page, `${name}-loading`)
     expect(await topPage(page).getByText(EMPTY_LAYOUT).count()).toBe(0)
     await topPage(page).getByText(target.loaded).first().waitFor()
     expect(await status(page).filter({ hasText: '加载中' }).count()).toBe(0)
@@ -244,6 +245,7 @@ describe('order and voucher details while their first reply is on its way', () =
       await mock.fault({ key: target.key, ...fault })
       await push(page, '/' + target.route)
       await status(page).filter({ hasText: text }).waitFor()
+      await shot(page, `${name}-failed-${fault.status ?? fault.code}`)
       expect(await status(page).filter({ hasText: '加载中' }).count()).toBe(0)
       expect(await topPage(page).getByText(EMPTY_LAYOUT).count()).toBe(0)
       expect(await topPage(page).getByRole('button', { name: /去核销|联系商家|立即付款/ }).count()).toBe(0)

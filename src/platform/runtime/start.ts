@@ -2,6 +2,7 @@
 // page, then a share link's page (an in-app route in the address's hash) over it.
 import { createApp, type Component } from 'vue'
 import { bindHistory } from './history'
+import { bindKeyActivation } from './keys'
 import { bindVisibility, fireAppShow, fireLaunch, setLaunchArgs } from './app'
 import { configure, navigateTo, openEntry, pageEntry } from './stack'
 import type { PageTable } from './types'
@@ -40,6 +41,7 @@ export async function start(opts: StartOptions) {
   app.mount(opts.mount)
   bindHistory()
   bindVisibility()
+  bindKeyActivation()
   fireLaunch()
   fireAppShow()
   await openEntry()
