@@ -1,4 +1,5 @@
 import { mkdirSync, readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { atRest, bodies, expectShown, mock, push, settled, shownRoute, toast, topPage, useApp } from './support/app'
@@ -6,6 +7,7 @@ import { sessionContext, signInByApi } from './support/session'
 import { cardNumberOf, idNumberOf, licenceCodeOf } from '../mock-server/ops/applications/recognition'
 
 const app = useApp()
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
 const STEP1 = 'pages/user/shopCallon/shopCallon'
 const HOME = 'pages/tabar/index/index'
@@ -484,5 +486,20 @@ describe('onboarding first step, sections', () => {
     await expect.poll(() => drop.getByRole('option').allTextContents()).toEqual(['中国建设银行'])
     // The reply for "中" comes last and lists every bank holding it.
     await expect.poll(() => drop.getByRole('option').count()).toBeGreaterThan(1)
+  })
+
+  it.each(['特约商户', '小微商户'])('%s with every contact row shown has no serious accessibility finding', async (name) => {
+    const page = await open()
+    await kind(page, name).click()
+    await row(page, '联系人类型').click()
+    await pickRows(page, name === '特约商户' ? '经办人' : '经营者/法人')
+    await fill(page, '银行卡正面')
+    await page.addScriptTag({ path: AXE })
+    const found = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run: (ctx: unknown, o: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe
+      const r = await axe.run({ exclude: [['.vm-page--hidden']] }, { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } })
+      return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+    })
+    expect(found).toEqual([])
   })
 })
