@@ -42,9 +42,9 @@ export const ZHANGJI_STEP1: Record<string, unknown> = {
   cert_no: '110105198803150011', cert_validity_type: '0', cert_begin_date: '20160310', cert_end_date: '20360310', mp: '13800000002',
   reg_prov_name: '北京市', reg_area_name: '北京市', reg_district_name: '朝阳区', prov_name: '北京市', area_name: '北京市',
   district_name: '朝阳区', card_prov_name: '北京市', card_area_name: '北京市', bank_name: '中国工商银行', dwell_address: '北京市朝阳区建国路88号',
-  branch_code: '102100000011', branch_name: '中国工商银行北京朝阳支行', contact_type: 'LEGAL', contact_id_doc_type: '00',
+  branch_code: '102100000011', branch_name: '中国工商银行北京朝阳支行', contact_type: 'SUPER', contact_id_doc_type: '00',
   contact_period_begin: '20160310', contact_period_end: '长期', contact_front_pic: 'hf00000901', contact_front_id: UP,
-  contact_back_pic: '', contact_back_id: '', wx_authorization_letter_pic: '', wx_authorization_letter_id: '',
+  contact_back_pic: 'hf00000902', contact_back_id: UP, wx_authorization_letter_pic: 'hf00000903', wx_authorization_letter_id: UP,
   id_card_number: '110105198803150011', contact_cert_front_id: UP, legal_cert_front_id: UP, settle_card_front_id: UP,
   settle_cert_front_id: UP, license_code_id: UP, pid: '', la: 39.9339, lo: 116.4551, shop_category: '', video: '', shop_img: '', shop_name: '',
 }
