@@ -42,6 +42,13 @@ function pngOfSize(size: number, name = 'photo.png') {
 }
 const PNG = { name: 'photo.png', mimeType: 'image/png', buffer: BASE_PNG }
 const UPLOADED = expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/upload\/[0-9a-f]+\.png$/)
+const MP4_UPLOADED = expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/upload\/[0-9a-f]+\.mp4$/)
+
+/** The seed's aid of a shop category. */
+async function categoryAid(title: string) {
+  const r = await mock.api('/m669/626b5fdeb17df', { page: 1, list_rows: '100' })
+  return (r.data.data as { shopcategory_title: string; shopcategory_aid: unknown }[]).find((c) => c.shopcategory_title === title)!.shopcategory_aid
+}
 
 /** The shown page at 375×812, screen by screen down its scroller, under /tmp. */
 async function shoot(p: Page, name: string) {
@@ -199,6 +206,10 @@ describe('onboarding first step, sections', () => {
     await fillAccount(page)
     await text(page, '银行开户行').press('End')
     await text(page, '银行开户行').pressSequentially('总行')
+    await upload(page, '店铺视频', MP4) // 1009
+    await button(page, '店铺视频').waitFor()
+    await settled(page)
+    await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
     await shoot(page, 'special-filled')
 
     await button(page, '下一步').click()
@@ -223,7 +234,7 @@ describe('onboarding first step, sections', () => {
       wx_authorization_letter_pic: 'hf00005003', wx_authorization_letter_id: UPLOADED,
       id_card_number: idNumberOf(1004), contact_cert_front_id: body.contact_front_id,
       legal_cert_front_id: UPLOADED, settle_card_front_id: UPLOADED, settle_cert_front_id: UPLOADED, license_code_id: UPLOADED,
-      pid: '102', la: 39.9215, lo: 116.4431, shop_category: expect.anything(), video: '', shop_img: UPLOADED, shop_name: '甲乙小馆',
+      pid: '102', la: 39.9215, lo: 116.4431, shop_category: await categoryAid('美食'), video: MP4_UPLOADED, shop_img: UPLOADED, shop_name: '甲乙小馆',
     })
     expect(Object.keys(body)).toHaveLength(77)
     // Each slot sent its own picture.
@@ -257,19 +268,25 @@ describe('onboarding first step, sections', () => {
     await expect.poll(() => text(page, '联系人身份证号').inputValue()).toBe(idNumberOf(1001))
     await fill(page, '银行卡正面') // 1002
     await expect.poll(() => text(page, '银行账户号').inputValue()).toBe(cardNumberOf(1002))
+    await fill(page, '持卡人证件人像面') // 1003
+    await expect.poll(() => text(page, '持卡人证件号码').inputValue()).toBe(idNumberOf(1003))
     await fillAccount(page)
+    await text(page, '联系人证件居住地').fill('北京市朝阳区')
     await shoot(page, 'micro-filled')
     await button(page, '下一步').click()
     await expect.poll(() => bodies('userAuthentication')).toHaveLength(1)
     const [body] = await bodies('userAuthentication')
     expect(Object.keys(body)).toHaveLength(43)
-    expect(body).toMatchObject({
-      reg_name: '李四', contact_name: '王五', prov_id: '北京市', area_id: '北京市', district_id: '朝阳区', detail_addr: '朝阳区中心广场',
-      contact_type: 'LEGAL', id_card_number: idNumberOf(1001), contact_cert_front_id: UPLOADED, card_no: cardNumberOf(1002),
-      bank_code: '01020000', bank_name: '中国工商银行', branch_code: '102100000011', card_prov_id: '440000', card_area_name: '广州市',
-      cert_type: '01', cert_validity_type: '1', cert_end_date: '', pid: '205', legal_cert_front_id: '', license_code_id: '',
+    expect(body).toEqual({
+      reg_name: '李四', prov_id: '北京市', area_id: '北京市', district_id: '朝阳区', detail_addr: '朝阳区中心广场',
+      contact_name: '王五', contact_mobile_no: '', contact_email: '', prov_name: '北京市', area_name: '北京市', district_name: '朝阳区',
+      card_name: '张三', card_no: cardNumberOf(1002), card_prov_id: '440000', card_area_id: '440100', bank_code: '01020000',
+      cert_type: '01', cert_no: idNumberOf(1003), cert_validity_type: '1', cert_begin_date: today(), cert_end_date: '', mp: '13900000003',
+      contact_id_doc_type: '00', card_prov_name: '广东省', card_area_name: '广州市', bank_name: '中国工商银行',
+      branch_code: '102100000011', branch_name: '中国工商银行北京朝阳支行', contact_type: 'LEGAL', dwell_address: '北京市朝阳区',
+      id_card_number: idNumberOf(1001), contact_cert_front_id: UPLOADED, legal_cert_front_id: '', settle_card_front_id: UPLOADED,
+      settle_cert_front_id: UPLOADED, license_code_id: '', pid: '205', la: 39.9215, lo: 116.4431, shop_category: '', video: '', shop_img: '', shop_name: '',
     })
-    expect(body).not.toHaveProperty('card_type')
   }, 90_000)
 
   it('a place in 东城区 without a leader says so and closes a new form 800 ms later', async () => {
