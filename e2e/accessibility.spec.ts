@@ -91,6 +91,7 @@ const SIGNED_IN = async (): Promise<string[]> => [
   'pages/my/promoter/promoter?type=5&aid=&beingstatus=1',
   'pages/my/chooseTheLeader/chooseTheLeader',
   'pages/my/addressSelection/addressSelection',
+  'pages/user/service-infor/service-infor?type=1&accountid=2',
 ]
 
 function report(route: string, found: Found[]): string {
