@@ -97,4 +97,32 @@ describe('onboarding first step on file', () => {
     await button(page, '下一步').click()
     await expectShown(page, STEP2)
   })
+
+  it('a micro merchant reads back into its own section; its resubmission sends card_type "1" and its contact name', async () => {
+    const session = await signInByApi('13800000001')
+    const filed = await mock.api('/m669/62ea330450756', {
+      reg_name: '王五', contact_name: '赵六', contact_mobile_no: '13900000000', prov_name: '广东省', area_name: '广州市', district_name: '天河区',
+      card_name: '王五', card_no: '6222020000000000009', card_prov_id: '440000', card_area_id: '440100', card_prov_name: '广东省', card_area_name: '广州市',
+      contact_type: 'LEGAL',
+    }, session.token)
+    expect(filed.code).toBe(1)
+    const page = await app.open('/', sessionContext(session))
+    await page.getByRole('tab', { name: '我的' }).click()
+    await page.getByText('商家认证信息', { exact: true }).click()
+    await expectShown(page, STEP1)
+    await expect.poll(() => field(page, '商户个人名称（法人）').inputValue()).toBe('王五')
+    expect(await field(page, '联系人姓名').inputValue()).toBe('赵六')
+    expect(await topPage(page).getByRole('button', { name: /^银行开户地区：/ }).textContent()).toContain('广东省-广州市')
+    expect(await topPage(page).getByRole('button', { name: /^联系人类型：/ }).textContent()).toContain('经营者/法人')
+    await button(page, '修改信息').click()
+    await button(page, '重新提交').click()
+    await expect.poll(() => bodies('shopauthenticationedit')).toHaveLength(1)
+    const [sent] = await bodies('shopauthenticationedit')
+    expect(sent).toMatchObject({ card_type: '1', reg_name: '王五', contact_name: '赵六', card_prov_id: '440000', card_area_name: '广州市' })
+    expect(sent).not.toHaveProperty('ent_type')
+    await expect.poll(() => button(page, '下一步').count()).toBe(1)
+    await button(page, '下一步').click()
+    await expectShown(page, STEP2)
+    expect(await pageQuery(page, STEP2)).toEqual({ type: '0', accountid: '' })
+  })
 })

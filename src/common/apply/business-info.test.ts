@@ -15,6 +15,8 @@ describe('the document slots shown', () => {
     ['0', '0', [...ALWAYS, ...MICRO]],
     ['0', '1', [...ALWAYS, ...MICRO]],
     ['0', '2', [...ALWAYS, '授权委托书', ...MICRO]],
+    // A kind of neither value shows neither kind's rows.
+    ['', '2', [...ALWAYS, '授权委托书']],
   ])('geren %j, accountid %j', (geren, accountid, labels) => {
     expect(shownSlots(geren, accountid).map((s) => s.label)).toEqual(labels)
   })
