@@ -14,8 +14,20 @@ describe('columnWidth', () => {
   ])('%s (%s px wide)', (_name, innerWidth, shortLandscape, expected) => {
     vi.stubGlobal('innerWidth', innerWidth)
     vi.stubGlobal('matchMedia', (q: string) => ({ matches: shortLandscape && q.includes('landscape') }))
+    window.dispatchEvent(new Event('resize'))
     const layout = vi.spyOn(Element.prototype, 'getBoundingClientRect')
     expect(columnWidth()).toBe(expected)
     expect(layout).not.toHaveBeenCalled()
+  })
+
+  it('reads the window once until it resizes', () => {
+    vi.stubGlobal('innerWidth', 375)
+    vi.stubGlobal('matchMedia', () => ({ matches: false }))
+    window.dispatchEvent(new Event('resize'))
+    expect(columnWidth()).toBe(375)
+    vi.stubGlobal('innerWidth', 414)
+    expect(columnWidth()).toBe(375)
+    window.dispatchEvent(new Event('resize'))
+    expect(columnWidth()).toBe(414)
   })
 })

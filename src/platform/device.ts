@@ -52,13 +52,25 @@ function safeAreaTop(): number {
 export const COLUMN_LANDSCAPE_WIDTH = 420
 const SHORT_LANDSCAPE = '(orientation: landscape) and (max-height: 480px)'
 
-/**
- * Width of the app's column, from the same rules its style follows: no layout
- * is asked for, so reading it while pages mount forces no reflow.
- */
-export function columnWidth(): number {
+let windowCache: { column: number; height: number } | undefined
+let windowWatched = false
+
+// Read once until the window resizes: on a phone's viewport even `innerWidth`
+// lays the page out, which would cost every page that asks while mounting.
+function windowSize(): { column: number; height: number } {
+  if (windowCache) return windowCache
+  if (!windowWatched) {
+    windowWatched = true
+    window.addEventListener('resize', () => (windowCache = undefined))
+  }
   const short = typeof matchMedia === 'function' && matchMedia(SHORT_LANDSCAPE).matches
-  return Math.min(window.innerWidth, short ? COLUMN_LANDSCAPE_WIDTH : COLUMN_MAX_WIDTH)
+  windowCache = { column: Math.min(window.innerWidth, short ? COLUMN_LANDSCAPE_WIDTH : COLUMN_MAX_WIDTH), height: window.innerHeight }
+  return windowCache
+}
+
+/** Width of the app's column, from the same rules its style follows. */
+export function columnWidth(): number {
+  return windowSize().column
 }
 
 export const browserDevice: Device = {
@@ -67,7 +79,7 @@ export const browserDevice: Device = {
     return {
       statusBarHeight: safeAreaTop(),
       windowWidth: columnWidth(),
-      windowHeight: window.innerHeight,
+      windowHeight: windowSize().height,
       platform: browserDevice.platformName(),
     }
   },

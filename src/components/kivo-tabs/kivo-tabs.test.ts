@@ -201,6 +201,20 @@ describe('kivo-tabs underline', () => {
     expect(bar.wrapper.find('.kivo-tabs__strip').element.scrollLeft).toBe(163)
   })
 
+  it('reads no layout before the frame that shows it is drawn', async () => {
+    vi.useFakeTimers()
+    layout([100, 100, 100])
+    const bar = mountBar({ list: STATUS.slice(0, 3), active: '1' })
+    await nextTick()
+    await nextTick()
+    expect(HTMLElement.prototype.getBoundingClientRect).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(HTMLElement.prototype.getBoundingClientRect).toHaveBeenCalled()
+    expect(underline(bar.wrapper)).toContain('translateX(calc(0 * var(--rpx)))')
+    await vi.advanceTimersByTimeAsync(150)
+    expect(underline(bar.wrapper)).toContain('translateX(calc(272 * var(--rpx)))')
+  })
+
   it('moves under a tapped tab, measured within the scrolled bar', async () => {
     vi.useFakeTimers()
     layout([60, 90, 120, 90, 60], 40)

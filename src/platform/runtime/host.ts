@@ -68,6 +68,9 @@ const PageFrame = defineComponent({
     }
 
     const isCustom = page.entry.window.navigationStyle === 'custom'
+    // The same props object on every render: a fresh hook would count as a changed
+    // prop and re-render the whole page each time the stack moves.
+    const pageProps = { onVnodeBeforeMount: () => pageMounting(page) }
     return () =>
       h(
         'div',
@@ -100,9 +103,7 @@ const PageFrame = defineComponent({
                     h('div', { class: 'vm-pull__spinner', role: 'progressbar', 'aria-label': '刷新中' }),
                   ])
                 : null,
-              h(page.component, {
-                onVnodeBeforeMount: () => pageMounting(page),
-              }),
+              h(page.component, pageProps),
             ],
           ),
         ],

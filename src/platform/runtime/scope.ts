@@ -18,6 +18,12 @@ export class Scope {
     return id
   }
 
+  /** Runs `fn` after the next frame is drawn, so that reading the layout there holds no paint up. */
+  afterPaint(fn: () => void): void {
+    if (typeof requestAnimationFrame !== 'function') return void this.setTimeout(fn, 0)
+    requestAnimationFrame(() => this.closed || this.setTimeout(fn, 0))
+  }
+
   clearTimeout(id: ReturnType<typeof setTimeout> | undefined | null): void {
     if (id == null) return
     clearTimeout(id)

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import { RuntimeHost } from './host'
 import { configure, navigateBack, navigateTo, openEntry, state } from './stack'
 import type { PageTable } from './types'
 
@@ -35,5 +37,25 @@ describe('page modules', () => {
     fail = false
     expect(await navigateTo('/pages/a')).toBe(true)
     expect(load).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('pages beneath', () => {
+  it('are not drawn again when a page is pushed over them or popped', async () => {
+    const renders: Record<string, number> = {}
+    const counted = (name: string) => defineComponent({ name, render: () => ((renders[name] = (renders[name] ?? 0) + 1), h('p', name)) })
+    configure(table, (path) => () => Promise.resolve({ default: counted(path) }))
+    await openEntry()
+    mount(RuntimeHost, { props: { table } })
+    await nextTick()
+    for (let i = 0; i < 2; i++) {
+      await navigateTo('/pages/a')
+      await nextTick()
+      await navigateTo('/pages/b')
+      await nextTick()
+      await navigateBack(2)
+      await nextTick()
+    }
+    expect(renders).toEqual({ 'pages/home': 1, 'pages/a': 2, 'pages/b': 2 })
   })
 })
