@@ -212,7 +212,9 @@ const velmoraBack = { selector: `${shownPage} .page-bar__back, ${shownPage} .vm-
 
 // Velmora on the my tab (orders) and on the home tab (a card), and the plain app.
 const myTab = await openApp(server.url + '/', storage, geo)
-await myTab.getByRole('tab', { name: '我的' }).click()
+// Tapped, as on a phone: a mouse pointer left resting over the page keeps the
+// browser's hover tracking busy, work that no phone does and the idle figure would count.
+await myTab.getByRole('tab', { name: '我的' }).tap()
 await myTab.getByText('我的订单', { exact: true }).first().waitFor()
 const homeTab = await openApp(server.url + '/', storage, geo)
 const cardTitle = (await homeTab.locator('.home__card-title').first().textContent({ timeout: 15000 })).trim()
