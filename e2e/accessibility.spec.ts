@@ -94,6 +94,83 @@ const SIGNED_IN = async (): Promise<string[]> => [
   'pages/user/service-infor/service-infor?type=1&accountid=2',
 ]
 
+/** The workspace, wallet and settings pages, each with the account whose role opens it. */
+const WORKSPACES: [string, string[]][] = [
+  [
+    '13800000002', // merchant 101
+    [
+      'pages/business/index/index?aid=101',
+      'pages/business/merchantCard/merchantCard?userroles_pid=101',
+      'pages/business/allianceCard/allianceCard?userroles_pid=101',
+      'pages/business/merchantCardManagement/merchantCardManagement',
+      'pages/business/businessDistrictCard/businessDistrictCard?userroles_pid=101',
+      'pages/business/collectionCode/collectionCode?aid=101',
+      'pages/business/customerContribution/customerContribution?userroles_pid=101',
+      'pages/business/employeeAnalysis/employeeAnalysis?userroles_pid=101',
+      'pages/business/dividendSetting/dividendSetting?userroles_pid=101',
+      'pages/business/merchantEvaluation/merchantEvaluation?userroles_pid=101',
+      'pages/business/merchantInformation/merchantInformation?userroles_pid=101',
+      'pages/business/writeManagement/writeManagement?userroles_pid=101',
+      'pages/business/orderDetails/orderDetails?userroles_pid=101',
+      'pages/business/cardVoucher/cardVoucher',
+      'pages/business/submitReview/submitReview',
+      'pages/business/writeOffSucceeded/writeOffSucceeded',
+      'pages/my/myWallet/myWallet',
+      'pages/my/bindingAccountNumber/bindingAccountNumber',
+    ],
+  ],
+  [
+    '13800000003', // leader 102
+    [
+      'pages/allyLeader/report/report?aid=102',
+      'pages/allyLeader/management/management?userroles_pid=102',
+      'pages/allyLeader/merchantDetails/merchantDetails?roleinfo_userroles_id=101&userroles_pid=102',
+      'pages/allyLeader/businessCard/businessCard?userroles_pid=102',
+      'pages/allyLeader/merchantCard/merchantCard',
+      'pages/allyLeader/Dividend/Dividend?userroles_pid=102',
+      'pages/allyLeader/proportion/proportion?id=101',
+      'pages/allyLeader/promoter/promoter?userroles_pid=102&type=3',
+      'pages/my/wallet/wallet',
+      'pages/my/withdrawalDetails/withdrawalDetails',
+      'pages/my/TiXian/TiXian',
+      'pages/my/TiXiansucceed/TiXiansucceed',
+      'pages/my/bangDingCard/bangDingCard',
+    ],
+  ],
+  [
+    '13800000005', // leader promoter 105, merchant promoter 106
+    [
+      'pages/allianceLeaderPromotion/dataStatistics/dataStatistics',
+      'pages/allianceLeaderPromotion/businessListings/businessListings',
+      'pages/allianceLeaderPromotion/downloadPage/downloadPage?type=',
+      'pages/merchantPromotion/dataStatistics/dataStatistics?aid=106&type=2',
+    ],
+  ],
+  [
+    '13800000001',
+    [
+      'pages/xitongshezhi/set/set',
+      'pages/xitongshezhi/myInformation/myInformation',
+      'pages/xitongshezhi/accountSecurity/accountSecurity',
+      'pages/xitongshezhi/changePassword/changePassword',
+      'pages/xitongshezhi/passwordVerification/passwordVerification',
+      'pages/xitongshezhi/phoneVerification/phoneVerification',
+      'pages/xitongshezhi/changeVerification/changeVerification',
+      'pages/xitongshezhi/bindPhone/bindPhone',
+      'pages/xitongshezhi/inputMobile/inputMobile',
+      'pages/xitongshezhi/myCertification/myCertification',
+      'pages/xitongshezhi/Feedback/Feedback',
+      'pages/xitongshezhi/historicalFeedback/historicalFeedback',
+      'pages/xitongshezhi/aboutUs/aboutUs',
+      'pages/xitongshezhi/makeCall/makeCall',
+      'pages/xitongshezhi/cancelAccount/cancelAccount',
+      'pages/xitongshezhi/reason/reason',
+      'pages/xitongshezhi/risk/risk',
+      'pages/xitongshezhi/accountSubmission/accountSubmission',
+    ],
+  ],
+]
+
 function report(route: string, found: Found[]): string {
   return found.map((f) => `${route}: ${f.id} (${f.impact}) ${f.help}\n    ${f.nodes.slice(0, 6).join('\n    ')}`).join('\n')
 }
@@ -121,6 +198,20 @@ describe('accessibility sweep', () => {
     }
     expect(all.join('\n')).toBe('')
   }, 120_000)
+})
+
+describe('accessibility sweep of the workspaces, the wallet and the settings', () => {
+  it.each(WORKSPACES)('the pages %s opens have no serious or critical violation', async (mobile, routes) => {
+    const session = await signInByApi(mobile)
+    const page = await app.open('/', sessionContext(session, { loactionAddress: CHAOYANG }))
+    const all: string[] = []
+    for (const route of routes) {
+      await show(page, route)
+      const found = await sweep(page)
+      if (found.length) all.push(report(route, found))
+    }
+    expect(all.join('\n')).toBe('')
+  }, 180_000)
 })
 
 describe('the page frame and controls', () => {

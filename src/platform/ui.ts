@@ -1,6 +1,7 @@
 // Toasts, loading indicator, dialogs, action sheet and image preview, on Vant.
 // Toasts come with the entry; the dialog and the image preview load on first
 // use, and once the app is idle so that they are there offline too.
+import { nextTick } from 'vue'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { onBackKey } from './runtime/back'
@@ -32,6 +33,18 @@ let loadingShown = false
 // takes it down, so a reply the page no longer hears cannot leave a mask behind.
 let loadingTurn = 0
 
+// A toast is a status message, not a dialog: assistive technology reads it out
+// without moving the focus. Vant draws it as an unnamed dialog; the role is
+// changed once it is drawn, and stays, as the drawn role never changes.
+function markAsStatus() {
+  void nextTick(() => {
+    for (const el of document.querySelectorAll('.van-toast[role="dialog"]')) {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+    }
+  })
+}
+
 export function toast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   loadingShown = o.icon === 'loading'
@@ -45,12 +58,14 @@ export function toast(opts: ToastOptions | string): void {
     forbidClick: o.mask ?? false,
     wordBreak: 'break-word',
   })
+  markAsStatus()
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
   const turn = ++loadingTurn
   showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0 })
+  markAsStatus()
   const owner = pageState.stack[pageState.stack.length - 1]
   owner?.scope.onClose(() => {
     if (turn === loadingTurn) hideLoading()
@@ -88,7 +103,8 @@ export async function modal(opts: ModalOptions): Promise<ModalResult> {
     showCancelButton: opts.showCancel ?? true,
     cancelButtonText: opts.cancelText ?? '取消',
     confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: opts.confirmColor ?? '#1678FF',
+    // Dark enough to read on white (4.5:1).
+    confirmButtonColor: opts.confirmColor ?? '#1368dd',
     closeOnPopstate: false,
   }).then(
     () => ({ confirm: true, cancel: false }),
