@@ -94,8 +94,18 @@ const SIGNED_IN = async (): Promise<string[]> => [
   'pages/user/service-infor/service-infor?type=1&accountid=2',
 ]
 
+/** A route whose query names a record of the seed, looked up with the account's token. */
+type Route = string | ((token: string) => Promise<string>)
+
+/** The leader's first promoter awaiting review. */
+async function promoterDetails(token: string): Promise<string> {
+  const r = await mock.api('/m669/626961dd30475', { page: 1, list_rows: 50, userroles_status: '100', userroles_user_type: '3', userroles_pid: '102' }, token)
+  const first = (r.data.data as { userroles_aid: number }[])[0]
+  return `pages/allyLeader/promoterInformation/promoterInformation?userroles_aid=${first.userroles_aid}&userroles_pid=102`
+}
+
 /** The workspace, wallet and settings pages, each with the account whose role opens it. */
-const WORKSPACES: [string, string[]][] = [
+const WORKSPACES: [string, Route[]][] = [
   [
     '13800000002', // merchant 101
     [
@@ -115,6 +125,7 @@ const WORKSPACES: [string, string[]][] = [
       'pages/business/cardVoucher/cardVoucher',
       'pages/business/submitReview/submitReview',
       'pages/business/writeOffSucceeded/writeOffSucceeded',
+      'pages/business/writeOffPage/writeOffPage',
       'pages/my/myWallet/myWallet',
       'pages/my/bindingAccountNumber/bindingAccountNumber',
     ],
@@ -130,6 +141,7 @@ const WORKSPACES: [string, string[]][] = [
       'pages/allyLeader/Dividend/Dividend?userroles_pid=102',
       'pages/allyLeader/proportion/proportion?id=101',
       'pages/allyLeader/promoter/promoter?userroles_pid=102&type=3',
+      promoterDetails,
       'pages/my/wallet/wallet',
       'pages/my/withdrawalDetails/withdrawalDetails',
       'pages/my/TiXian/TiXian',
@@ -205,7 +217,8 @@ describe('accessibility sweep of the workspaces, the wallet and the settings', (
     const session = await signInByApi(mobile)
     const page = await app.open('/', sessionContext(session, { loactionAddress: CHAOYANG }))
     const all: string[] = []
-    for (const route of routes) {
+    for (const r of routes) {
+      const route = typeof r === 'string' ? r : await r(session.token)
       await show(page, route)
       const found = await sweep(page)
       if (found.length) all.push(report(route, found))

@@ -195,6 +195,17 @@ describe('the merchant homepage while its shop is on its way', () => {
   })
 })
 
+describe('the merchant homepage when its shop does not load', () => {
+  it('says why in place of an empty shop head', async () => {
+    await mock.fault({ key: 'post626ca3d8ed7c5', code: 0, msg: '商家不存在' })
+    const page = await app.open('/')
+    await push(page, '/pages/user/merchantHomepage/merchantHomepage?roleinfo_userroles_id=101')
+    await topPage(page).locator('.shop__loading').filter({ hasText: '商家不存在' }).waitFor()
+    expect(await topPage(page).getByText(/人关注/).count()).toBe(0)
+    expect(await topPage(page).getByRole('button', { name: '视频' }).count()).toBe(0)
+  })
+})
+
 describe('order and voucher details while their first reply is on its way', () => {
   const ORDER = 'post6273d22e01524'
   const VOUCHER = 'post626bd5f3089fb'

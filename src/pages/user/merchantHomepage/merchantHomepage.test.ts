@@ -62,13 +62,12 @@ describe('merchant homepage load', () => {
     expect(calls[1].body).toEqual({ userroles_aid: '' })
   })
 
-  it('shows the refused profile message and leaves the follow control without icon', async () => {
+  it('shows the refused profile message, says it in place of the shop head and offers no 关注', async () => {
     const { wrapper } = open()
     await answer(calls[1], replyData(null, 0, '商家不存在'))
     expect(toasts).toEqual(['商家不存在'])
-    expect(wrapper.find('.shop__icon--followed').exists() || wrapper.find('.shop__icon--unfollowed').exists()).toBe(false)
-    const follow = wrapper.findAll('button').find((b) => b.text() === '关注')!
-    await follow.trigger('click')
+    expect(wrapper.find('.shop__loading').text()).toBe('商家不存在')
+    expect(wrapper.findAll('button').find((b) => b.text() === '关注')).toBeUndefined()
     expect(sent(apiUrls.post6273e2d6f0ee1)).toHaveLength(0)
   })
 
