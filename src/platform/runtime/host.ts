@@ -112,7 +112,7 @@ const PageFrame = defineComponent({
 })
 
 const TabBar = defineComponent({
-  props: { table: { type: Object as PropType<PageTable>, required: true }, current: { type: String, default: '' } },
+  props: { table: { type: Object as PropType<PageTable>, required: true }, current: { type: String, default: '' }, hidden: Boolean },
   setup(props) {
     return () => {
       const bar = props.table.tabBar
@@ -120,6 +120,7 @@ const TabBar = defineComponent({
         'nav',
         {
           class: 'vm-tabbar',
+          hidden: props.hidden || undefined,
           style: { background: bar.backgroundColor, height: bar.height, borderTopColor: bar.borderStyle },
         },
         h('div', { class: 'vm-tabbar__tabs', role: 'tablist' }, bar.list.map((item) => {
@@ -156,8 +157,11 @@ export const RuntimeHost = defineComponent({
       }
       return all
     })
+    // The tab bar, once drawn, stays and is hidden over a pushed page: a push or a back builds no bar.
+    let lastTab: string | undefined
     return () => {
       const showTabBar = !!top.value?.entry.meta.isTabBar
+      if (showTabBar) lastTab = top.value?.path
       // The pages are the app's main content; the covered ones are hidden from assistive technology.
       return h('div', { class: 'vm-app' }, [
         h(
@@ -165,7 +169,7 @@ export const RuntimeHost = defineComponent({
           { class: 'vm-main' },
           pages.value.map((p) => h(PageFrame, { key: p.id, page: p, visible: p === top.value, tabPadding: !!p.entry.meta.isTabBar })),
         ),
-        showTabBar ? h(TabBar, { table: props.table, current: top.value?.path }) : null,
+        lastTab !== undefined ? h(TabBar, { table: props.table, current: lastTab, hidden: !showTabBar }) : null,
       ])
     }
   },

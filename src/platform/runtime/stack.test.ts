@@ -59,3 +59,21 @@ describe('pages beneath', () => {
     expect(renders).toEqual({ 'pages/home': 1, 'pages/a': 2, 'pages/b': 2 })
   })
 })
+
+describe('tab bar', () => {
+  it('is built once and hidden while a pushed page shows', async () => {
+    configure(table, (path) => () => Promise.resolve({ default: component(path) }))
+    await openEntry()
+    const host = mount(RuntimeHost, { props: { table } })
+    await nextTick()
+    const bar = host.find('nav.vm-tabbar').element
+    await navigateTo('/pages/a')
+    await nextTick()
+    expect(host.find('nav.vm-tabbar').element).toBe(bar)
+    expect(bar.hasAttribute('hidden')).toBe(true)
+    await navigateBack(1)
+    await nextTick()
+    expect(host.find('nav.vm-tabbar').element).toBe(bar)
+    expect(bar.hasAttribute('hidden')).toBe(false)
+  })
+})
