@@ -14,9 +14,10 @@ const CHAOYANG = { province: '北京市', city: '北京市', district: '朝阳�
 /**
  * Colours the page design sets, kept as they are although they fall short of 4.5:1:
  * the tab bar's grey and blue, the order status tints (blue, orange, grey) and the
- * countdown colours of the order list and the unpaid order details.
+ * countdown colours of the order list and the unpaid order details, and the ranking's
+ * orange badges and rates.
  */
-const FIXED_COLOURS = ['.vm-tabbar', '.order__status', '.order-status-band', '.kivo-countdown']
+const FIXED_COLOURS = ['.vm-tabbar', '.order__status', '.order-status-band', '.kivo-countdown', '.rank__row']
 /** The server's own HTML (an agreement's text), shown with the colours it comes with. */
 const SERVER_HTML = ['.agreement__content']
 
@@ -128,6 +129,7 @@ const WORKSPACES: [string, Route[]][] = [
       'pages/business/writeOffPage/writeOffPage',
       'pages/my/myWallet/myWallet',
       'pages/my/bindingAccountNumber/bindingAccountNumber',
+      'pages/user/laststep/laststep',
     ],
   ],
   [
@@ -142,11 +144,24 @@ const WORKSPACES: [string, Route[]][] = [
       'pages/allyLeader/proportion/proportion?id=101',
       'pages/allyLeader/promoter/promoter?userroles_pid=102&type=3',
       promoterDetails,
+      'pages/allyLeader/allianceLeaderDividend/allianceLeaderDividend?aid=102&type=0',
+      'pages/allyLeader/businessCustomers/businessCustomers?aid=102',
+      'pages/allyLeader/getCustomers/getCustomers?aid=102',
+      'pages/allyLeader/Ranking/Ranking?userroles_pid=102',
       'pages/my/wallet/wallet',
       'pages/my/withdrawalDetails/withdrawalDetails',
       'pages/my/TiXian/TiXian',
       'pages/my/TiXiansucceed/TiXiansucceed',
       'pages/my/bangDingCard/bangDingCard',
+    ],
+  ],
+  [
+    '13800000004', // sub-administrator 104
+    [
+      'pages/subAdministrator/dataReport/dataReport?aid=104',
+      'pages/subAdministrator/listAllies/listAllies?aid=104',
+      'pages/subAdministrator/leaderTribute/leaderTribute?userroles_pid=104&type=1',
+      'pages/allyLeader/allianceLeaderDividend/allianceLeaderDividend?aid=104&type=3',
     ],
   ],
   [
