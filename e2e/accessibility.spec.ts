@@ -60,6 +60,8 @@ async function show(page: Page, route: string) {
   await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route.split('?')[0])
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(400)
+  // A toast fading out is half transparent: axe would read its text as faint.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
 }
 
 const SIGNED_OUT = [
