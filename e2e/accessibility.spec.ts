@@ -95,6 +95,10 @@ const SIGNED_IN = async (): Promise<string[]> => [
   'pages/my/chooseTheLeader/chooseTheLeader',
   'pages/my/addressSelection/addressSelection',
   'pages/user/service-infor/service-infor?type=1&accountid=2',
+  'pages/my/merchantAuthentication/merchantAuthentication?type=2',
+  'pages/my/storeInformation/storeInformation?type=4&shop_name=甲乙小馆',
+  'pages/my/examine/examine?status=0',
+  'pages/my/examine/examine?status=3&type=4&reason=营业执照不清晰',
 ]
 
 /** A route whose query names a record of the seed, looked up with the account's token. */

@@ -44,7 +44,7 @@ describe('review status', () => {
     const page = await openStatus('status=3&type=5&aid=106&reason=' + encodeURIComponent('资料不全'))
     const why = body(page).locator('.review__why')
     expect(await why.textContent()).toBe('资料不全')
-    expect(await why.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(254, 65, 28)')
+    expect(await why.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(205, 52, 22)')
     const bare = await openStatus('status=3&type=5&aid=106')
     expect(await topPage(bare).locator('.review__reason').textContent()).toBe('拒绝原因：')
   })
