@@ -280,6 +280,9 @@ async function mainThreadWork(run) {
 }
 
 async function busyPerSecond(seconds = 5) {
+  // The garbage of the pushes before is collected first: that collection is not the page's idle work.
+  await cdp.send('HeapProfiler.collectGarbage')
+  await myTab.waitForTimeout(300)
   const w = await mainThreadWork(() => myTab.waitForTimeout(seconds * 1000))
   return w.cpu / seconds
 }
