@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { pageQuery } from './support/page-query'
 import { bodies, nav, pullDown, push, shownRoute, topPage, useApp } from './support/app'
+import { CHAOYANG } from './support/merchant-session'
+import { sessionContext, signInByApi } from './support/session'
 
 const app = useApp()
 
@@ -54,6 +56,19 @@ describe('app frame', () => {
     await push(page, '/pages/service-message/message/message-type/index')
     expect(await shownRoute(page)).toBe('pages/tabar/index/index')
     expect(await page.locator('.vm-page').count()).toBe(1)
+  })
+
+  it('runs no transition in a page it covers', async () => {
+    const session = await signInByApi('13800000001')
+    const page = await app.open('/', { ...sessionContext(session, { loactionAddress: CHAOYANG }), geolocation: { latitude: 39.9215, longitude: 116.4431 }, permissions: ['geolocation'] })
+    // The home tab's underline moves with `transition: all`, which hiding the page would start on its visibility.
+    const card = topPage(page).locator('.home__card-title').first()
+    await card.waitFor()
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+    await card.click()
+    await expect.poll(() => shownRoute(page)).toBe('pages/user/cardDetails/cardDetails')
+    const running = await page.evaluate(() => document.getAnimations().map((a) => (a as CSSTransition).transitionProperty ?? 'animation'))
+    expect(running).toEqual([])
   })
 
   it('goes back one page with the browser back control', async () => {
