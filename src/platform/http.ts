@@ -1,4 +1,5 @@
 // Requests, uploads and downloads.
+import { painted } from './paint'
 
 export interface HttpResponse<T = unknown> {
   statusCode: number
@@ -51,6 +52,8 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpRe
     headers['content-type'] = 'application/json'
     body = JSON.stringify(opts.data ?? {})
   }
+  const frame = painted()
+  if (frame) await frame
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? 60000)
   try {

@@ -1,15 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, provide, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { Popup } from 'vant'
 import { PAGE_KEY, pageState } from '@/platform/runtime'
 import { fakePage } from '@/test/page'
 import KivoPopup from './kivo-popup.vue'
 import NyPopup from '../ny-popup/ny-popup.vue'
 
-type Popup = typeof KivoPopup | typeof NyPopup
+type AppPopup = typeof KivoPopup | typeof NyPopup
 
 /** A page holding one popup bound to its own flag. */
-function host(popup: Popup, props: Record<string, unknown> = {}, opts: { model?: 'v-model' | 'value'; page?: ReturnType<typeof fakePage> } = {}) {
+function host(popup: AppPopup, props: Record<string, unknown> = {}, opts: { model?: 'v-model' | 'value'; page?: ReturnType<typeof fakePage> } = {}) {
   const flag = ref(false)
   const inputs: boolean[] = []
   const Host = defineComponent({
@@ -56,6 +57,20 @@ describe.each([
     flag.value = false
     await nextTick()
     await new Promise((r) => setTimeout(r, 400))
+    expect(shown()).toBe(false)
+  })
+
+  it('is built when first opened and kept once closed', async () => {
+    const { flag, wrapper } = host(popup)
+    await nextTick()
+    expect(wrapper.findComponent(Popup).exists()).toBe(false)
+    flag.value = true
+    await nextTick()
+    expect(shown()).toBe(true)
+    flag.value = false
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 400))
+    expect(panel()).not.toBeNull()
     expect(shown()).toBe(false)
   })
 

@@ -1,6 +1,7 @@
 // The page stack. Every page on the stack stays mounted and keeps its state;
 // only the top one is shown. Tab pages stay mounted once opened until a relaunch.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { holdRequestsUntilPainted } from '../paint'
 import { parseRoute, type Query } from './query'
 import { Scope } from './scope'
 import type { PageEntry, PageTable } from './types'
@@ -132,7 +133,9 @@ export function unload(page: PageInstance): void {
   page.scope.close()
 }
 
-function commit(): void {
+// At start the first data leaves at once: nothing is on screen yet to answer.
+function commit(atStart = false): void {
+  if (!atStart) holdRequestsUntilPainted()
   state.stack = [...runtime().stack]
   state.tabs = [...runtime().tabs.values()]
 }
@@ -271,7 +274,7 @@ export function openEntry(): Promise<boolean> {
     const first = runtime().table.pages[0]
     if (first.meta.isTabBar) await showTab(first.path)
     else runtime().stack = [await makeInstance(first.path, {})]
-    commit()
+    commit(true)
     return true
   })
 }
