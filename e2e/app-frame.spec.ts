@@ -58,7 +58,7 @@ describe('app frame', () => {
     expect(await page.locator('.vm-page').count()).toBe(1)
   })
 
-  it('runs no transition in a page it covers', async () => {
+  it('runs no transition in a page it covers or shows again', async () => {
     const session = await signInByApi('13800000001')
     const page = await app.open('/', { ...sessionContext(session, { loactionAddress: CHAOYANG }), geolocation: { latitude: 39.9215, longitude: 116.4431 }, permissions: ['geolocation'] })
     // The home tab's underline moves with `transition: all`, which hiding the page would start on its visibility.
@@ -67,8 +67,12 @@ describe('app frame', () => {
     await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
     await card.click()
     await expect.poll(() => shownRoute(page)).toBe('pages/user/cardDetails/cardDetails')
-    const running = await page.evaluate(() => document.getAnimations().map((a) => (a as CSSTransition).transitionProperty ?? 'animation'))
-    expect(running).toEqual([])
+    const running = () => page.evaluate(() => document.getAnimations().map((a) => (a as CSSTransition).transitionProperty ?? 'animation'))
+    expect(await running()).toEqual([])
+    // Nor does showing it again.
+    await topPage(page).locator('.page-bar__back').click()
+    await expect.poll(() => shownRoute(page)).toBe('pages/tabar/index/index')
+    expect(await running()).toEqual([])
   })
 
   it('goes back one page with the browser back control', async () => {
