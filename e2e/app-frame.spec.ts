@@ -58,7 +58,7 @@ describe('app frame', () => {
     expect(await page.locator('.vm-page').count()).toBe(1)
   })
 
-  it('runs no transition in a page it covers or shows again', async () => {
+  it('runs no transition in a page it covers or shows again, and lets no tap reach it', async () => {
     const session = await signInByApi('13800000001')
     const page = await app.open('/', { ...sessionContext(session, { loactionAddress: CHAOYANG }), geolocation: { latitude: 39.9215, longitude: 116.4431 }, permissions: ['geolocation'] })
     // The home tab's underline moves with `transition: all`, which hiding the page would start on its visibility.
@@ -69,6 +69,14 @@ describe('app frame', () => {
     await expect.poll(() => shownRoute(page)).toBe('pages/user/cardDetails/cardDetails')
     const running = () => page.evaluate(() => document.getAnimations().map((a) => (a as CSSTransition).transitionProperty ?? 'animation'))
     expect(await running()).toEqual([])
+    // A tap where the card was reaches the page on top, and nothing inside the covered page.
+    const reached = await page.evaluate(() => {
+      const box = document.querySelector('.vm-page--hidden .home__card')!.getBoundingClientRect()
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      const inside = document.elementsFromPoint(x, y).filter((e) => e.closest('.vm-page--hidden') && !e.classList.contains('vm-page--hidden'))
+      return { top: !document.elementFromPoint(x, y)!.closest('.vm-page--hidden'), inside: inside.length }
+    })
+    expect(reached).toEqual({ top: true, inside: 0 })
     // Nor does showing it again.
     await topPage(page).locator('.page-bar__back').click()
     await expect.poll(() => shownRoute(page)).toBe('pages/tabar/index/index')
