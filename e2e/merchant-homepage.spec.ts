@@ -157,8 +157,9 @@ describe('merchant homepage: package order', () => {
   it('sends one order for a double tap and hands the payment page its amount, time and order', async () => {
     const { page } = await openShop('张记咖啡馆', { mobile: '13800000001' })
     // The region's price comes from the home tab's operation; the payment page shows the same amount.
-    await page.waitForLoadState('networkidle')
-    const barPrice = (await topPage(page).getByLabel('卡包价格').textContent())?.replace(/\s/g, '')
+    const priceText = async () => (await topPage(page).getByLabel('卡包价格').textContent())?.replace(/\s/g, '')
+    await expect.poll(priceText).toMatch(/\d/)
+    const barPrice = await priceText()
     await mock.fault({ key: ORDER, delayMs: 800 })
     const reply = page.waitForResponse((r) => r.url().endsWith('/627b3e0c9e167'))
     const buy = topPage(page).getByRole('button', { name: '购买卡包' })
