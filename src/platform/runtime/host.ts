@@ -1,8 +1,9 @@
 // The app's column: every mounted page, the tab bar and the pull-down spinner.
-import { computed, defineComponent, h, provide, ref, type PropType } from 'vue'
+import { computed, defineComponent, h, provide, ref, watch, type PropType } from 'vue'
 import { PAGE_KEY } from './hooks'
 import { fireHook, pageMounting, state, switchTab, navigateBack, type PageInstance } from './stack'
 import type { PageTable } from './types'
+import { runningTransitions } from './transitions'
 
 const PULL_TRIGGER = 60
 const REACH_BOTTOM_DISTANCE = 50
@@ -71,6 +72,12 @@ const PageFrame = defineComponent({
     // The same props object on every render: a fresh hook would count as a changed
     // prop and re-render the whole page each time the stack moves.
     const pageProps = { onVnodeBeforeMount: () => pageMounting(page) }
+    // Before the render that covers the page.
+    const transitions = runningTransitions(() => props.visible)
+    watch(
+      () => props.visible,
+      (visible) => visible || transitions.drop(),
+    )
     return () =>
       h(
         'div',
@@ -78,6 +85,7 @@ const PageFrame = defineComponent({
           class: ['vm-page', { 'vm-page--hidden': !props.visible }],
           'data-route': page.path,
           'aria-hidden': props.visible ? undefined : 'true',
+          ...transitions.listeners,
         },
         [
           h(
