@@ -109,7 +109,13 @@ describe('taps that create', () => {
     await p.getByPlaceholder('请输入密码(6~12位字母+数字)').fill('wrong999')
     await p.getByRole('checkbox', { name: '已阅读并同意' }).click()
     await mock.fault({ key: SIGN_IN, delayMs: 300 })
-    await burst(page, p.getByRole('button', { name: '登录', exact: true }), 3, 40)
+    const button = p.getByRole('button', { name: '登录', exact: true })
+    await burst(page, button, 3, 40)
     await expect.poll(() => bodies(SIGN_IN)).toHaveLength(3)
+    // The refusal's toast stands over the middle of the button; a tap there still reaches it.
+    await page.locator('.van-toast', { hasText: '手机号或密码错误' }).waitFor()
+    const box = (await button.boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await expect.poll(() => bodies(SIGN_IN)).toHaveLength(4)
   })
 })
