@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import type { Page } from 'playwright-core'
-import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
 import { baseURL, mock, nav, pullDown, push, scrollToBottom, shot, shownRoute, topPage, useApp } from './support/app'
 import { signIn } from './support/signin'
 import { pageQuery } from './support/page-query'
+import { decodeQr } from './support/qr'
 
 const app = useApp()
 const PASSWORD = 'abc123456'
@@ -21,24 +21,10 @@ async function openMy(mobile?: string) {
   return page
 }
 
-/** Reads the invitation QR code back from the rendered picture's pixels. */
+/** Reads the invitation QR code back from its picture. */
 async function readQr(page: Page): Promise<string> {
   const img = page.getByRole('dialog', { name: '邀请码' }).getByRole('img', { name: '邀请二维码' })
-  await img.waitFor()
-  const { w, h, lum } = await img.evaluate(async (el: HTMLImageElement) => {
-    await el.decode()
-    const c = document.createElement('canvas')
-    c.width = el.naturalWidth
-    c.height = el.naturalHeight
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(el, 0, 0)
-    const px = ctx.getImageData(0, 0, c.width, c.height).data
-    const lum: number[] = []
-    for (let i = 0; i < px.length; i += 4) lum.push((px[i] * 299 + px[i + 1] * 587 + px[i + 2] * 114) / 1000)
-    return { w: c.width, h: c.height, lum }
-  })
-  const source = new RGBLuminanceSource(Uint8ClampedArray.from(lum), w, h)
-  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText()
+  return decodeQr(page, (await img.getAttribute('src'))!)
 }
 
 async function openInvite(page: Page) {
