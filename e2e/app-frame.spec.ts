@@ -83,6 +83,23 @@ describe('app frame', () => {
     expect(await running()).toEqual([])
   })
 
+  it('shows an earlier tab again above the covered one after it, and lets a tap reach it', async () => {
+    const session = await signInByApi('13800000001')
+    const page = await app.open('/', { ...sessionContext(session, { loactionAddress: CHAOYANG }), geolocation: { latitude: 39.9215, longitude: 116.4431 }, permissions: ['geolocation'] })
+    await topPage(page).locator('.home__card-title').first().waitFor()
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect.poll(() => shownRoute(page)).toBe('pages/tabar/my/my')
+    await page.getByRole('tab', { name: '首页' }).click()
+    await expect.poll(() => shownRoute(page)).toBe('pages/tabar/index/index')
+    // The my tab comes after the home tab in the column: covered, it must not lie over it.
+    const card = topPage(page).locator('.home__card-title').first()
+    const box = (await card.boundingBox())!
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.vm-page')?.getAttribute('data-route'), [box.x + box.width / 2, box.y + box.height / 2])
+    expect(hit).toBe('pages/tabar/index/index')
+    await card.click()
+    await expect.poll(() => shownRoute(page)).toBe('pages/user/cardDetails/cardDetails')
+  })
+
   it('goes back one page with the browser back control', async () => {
     const page = await app.open('/')
     await push(page, '/pages/business/merchantInformation/merchantInformation')
