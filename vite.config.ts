@@ -68,9 +68,34 @@ function precompress(): Plugin {
   }
 }
 
+// Nearly all of the entry's code runs at start. This comment on its first line
+// has V8 compile it whole while it streams in, off the main thread, rather than
+// each function on the main thread when first called: a third of the start task.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+function compileHint(): Plugin {
+  return {
+    name: 'velmora-compile-hint',
+    apply: 'build',
+    // Last: the preload helper's table is put at the top of the file before it.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          chunk.code = COMPILE_HINT + chunk.code
+          if (!chunk.map) continue
+          chunk.map.mappings = ';' + chunk.map.mappings
+          const asset = bundle[chunk.fileName + '.map']
+          if (asset?.type === 'asset') asset.source = chunk.map.toString()
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [rpx(), vantIconFont(), vue(), precompress()],
+  plugins: [rpx(), vantIconFont(), vue(), compileHint(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The manifest tells the benchmark which chunk is which page.
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
