@@ -1,11 +1,23 @@
 // Requests asked for while a changed page stack is first drawn leave once that
 // frame is painted: starting a fetch costs the main thread about a millisecond,
-// which would otherwise hold up the frame that answers the tap.
+// which would otherwise hold up the frame that answers the tap. Those of the
+// start leave right after its task.
 
 let pending: Promise<void> | null = null
 
 // A hidden document draws no frames; its requests must not wait for one.
 const LONGEST_WAIT_MS = 100
+
+/** Calls `fn` in a task of its own, after the ones already queued. */
+function inNextTask(fn: () => void): void {
+  if (typeof MessageChannel !== 'function') return void setTimeout(fn, 0)
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    fn()
+  }
+  channel.port2.postMessage(null)
+}
 
 /**
  * Calls `fn` once the next frame is painted. The frame's layout step delivers a
@@ -14,32 +26,40 @@ const LONGEST_WAIT_MS = 100
  */
 function afterNextFrame(fn: () => void): void {
   if (typeof ResizeObserver !== 'function' || typeof MessageChannel !== 'function') return void setTimeout(fn, 0)
-  const channel = new MessageChannel()
-  channel.port1.onmessage = () => {
-    channel.port1.close()
-    fn()
-  }
   const observer = new ResizeObserver(() => {
     observer.disconnect()
-    channel.port2.postMessage(null)
+    inNextTask(fn)
   })
   observer.observe(document.documentElement)
 }
 
+function hold(until: (resolve: () => void) => void): void {
+  if (pending || typeof document === 'undefined') return
+  const held = new Promise<void>(until)
+  pending = held
+  void held.then(() => {
+    if (pending === held) pending = null
+  })
+}
+
 /** The page stack changed: requests asked for from now until the next frame is painted wait for it. */
 export function holdRequestsUntilPainted(): void {
-  if (pending || typeof document === 'undefined') return
-  const frame = new Promise<void>((resolve) => {
+  hold((resolve) => {
     const fallback = setTimeout(resolve, LONGEST_WAIT_MS)
     afterNextFrame(() => {
       clearTimeout(fallback)
       resolve()
     })
   })
-  pending = frame
-  void frame.then(() => {
-    if (pending === frame) pending = null
-  })
+}
+
+/**
+ * The app starts: requests asked for in this task leave together in the next one.
+ * Starting them costs the main thread some milliseconds, and the start's task,
+ * which draws nothing until it ends, stays that much shorter.
+ */
+export function holdRequestsUntilNextTask(): void {
+  hold((resolve) => inNextTask(resolve))
 }
 
 /** Resolves once the frame being drawn is painted; null when nothing is held. */

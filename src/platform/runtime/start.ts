@@ -1,6 +1,7 @@
 // Starts the runtime: configures the table, runs the app hooks, opens the entry
 // page, then a share link's page (an in-app route in the address's hash) over it.
 import { createApp, type Component } from 'vue'
+import { holdRequestsUntilNextTask } from '../paint'
 import { bindHistory } from './history'
 import { bindKeyActivation } from './keys'
 import { bindVisibility, fireAppShow, fireLaunch, setLaunchArgs } from './app'
@@ -31,6 +32,7 @@ export function hashRoute(hash: string): string | null {
 }
 
 export async function start(opts: StartOptions) {
+  holdRequestsUntilNextTask()
   configure(opts.table, opts.loader as never)
   const shareRoute = hashRoute(location.hash)
   // The address the app is opened with is its launch link; a share route counts
