@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { Popup } from 'vant'
 import { deferred, flush, mountPage } from '@/test/page'
 import { HttpError } from '@/platform/http'
 import { browserDevice, setDevice, type PlatformName } from '@/platform/device'
@@ -125,6 +126,8 @@ describe('app-update: the check', () => {
     await nextTick()
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts)
     expect(u.shown()).toBe(false)
+    // Not even built: a closed dialog costs the home tab's start nothing.
+    expect(u.wrapper.findComponent(Popup).exists()).toBe(false)
     expect(downloads).toHaveLength(0)
     u.unload()
   })

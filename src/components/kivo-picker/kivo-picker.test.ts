@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
+import { Popup } from 'vant'
 import { flush, mountPage } from '@/test/page'
 import { calls, replyData } from '@/test/api'
 import type { RegionNode } from '@/components/dizhi-picker/region'
@@ -107,6 +108,17 @@ const confirmBy = async (w: VueWrapper) => {
   await w.find('.hd-ok').trigger('click')
   await flush()
 }
+
+it('is built when first opened and kept once closed', async () => {
+  const { wrapper, page, openIt } = mountPicker({ mode: 'selector', options: [{ label: '美食', value: 7 }] })
+  await flush()
+  expect(wrapper.findComponent(Popup).exists()).toBe(false)
+  await openIt()
+  page.visible = false
+  await flush()
+  expect(wrapper.findComponent(Popup).exists()).toBe(true)
+  wrapper.unmount()
+})
 
 describe('confirming writes label and value, then confirms, then closes', () => {
   it.each([
