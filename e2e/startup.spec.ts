@@ -131,6 +131,15 @@ describe('start-up', () => {
     expect(lines.filter((l) => l.includes('getCartList'))).toHaveLength(1)
   })
 
+  it("serves an entry whose first line asks V8 to compile it while it streams in", async () => {
+    // Only on the first line does the hint count; a build step that puts code above it drops it silently.
+    const html = await (await fetch(baseURL() + '/')).text()
+    const src = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1]
+    expect(src).toBeTruthy()
+    const entry = await (await fetch(new URL(src!, baseURL() + '/'))).text()
+    expect(entry.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad')
+  })
+
   it('a landscape window still shows the app upright in its column, 750 layout units wide', async () => {
     const page = await app.open('/', { viewport: { width: 812, height: 375 } })
     const box = (await page.locator('.vm-app').boundingBox())!
