@@ -71,7 +71,7 @@ function precompress(): Plugin {
 // Nearly all of the entry's code runs at start. This comment on its first line
 // has V8 compile it whole while it streams in, off the main thread, rather than
 // each function on the main thread when first called: a third of the start task.
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 function compileHint(): Plugin {
   return {
     name: 'velmora-compile-hint',

@@ -255,7 +255,7 @@ const rowCount = () => myTab.locator(`${shownPage} .orders__item`).count()
 // (thread time, so that other work on the machine does not count).
 const SCRIPT = new Set(['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'EventDispatch', 'FireAnimationFrame', 'TimerFire', 'XHRReadyStateChange', 'v8.run', 'V8.Execute'])
 async function mainThreadWork(run) {
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReturnAsStream' })
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,mojom', transferMode: 'ReturnAsStream' })
   await run()
   const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
   await cdp.send('Tracing.end')
@@ -276,7 +276,11 @@ async function mainThreadWork(run) {
     events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && (pids.size === 0 || pids.has(e.pid))).map((e) => `${e.pid}:${e.tid}`),
   )
   const onMain = (e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`)
-  const sum = (name) => events.filter((e) => e.name === name && onMain(e)).reduce((t, e) => t + (e.tdur ?? e.dur ?? 0), 0) / 1000
+  // The browser asks each renderer for a memory dump now and then, for its own
+  // metrics (two tasks of about 2.5 ms together): that is not the page's work.
+  const dumps = events.filter((e) => onMain(e) && (e.args?.src_func === 'FinishAsyncProcessDump' || e.args?.chrome_mojo_event_info?.mojo_interface_tag?.startsWith('memory_instrumentation.')))
+  const isDump = (task) => dumps.some((d) => d.ts >= task.ts && d.ts <= task.ts + task.dur)
+  const sum = (name) => events.filter((e) => e.name === name && onMain(e) && !isDump(e)).reduce((t, e) => t + (e.tdur ?? e.dur ?? 0), 0) / 1000
   // Script: the outermost script events of the main thread (the calls nested in them are already counted).
   const script = events.filter((e) => SCRIPT.has(e.name) && onMain(e)).sort((a, b) => a.ts - b.ts)
   let js = 0
