@@ -254,6 +254,8 @@ const rowCount = () => myTab.locator(`${shownPage} .orders__item`).count()
 // Main-thread work from a trace: the CPU time of the renderer's main-thread tasks
 // (thread time, so that other work on the machine does not count).
 const SCRIPT = new Set(['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'EventDispatch', 'FireAnimationFrame', 'TimerFire', 'XHRReadyStateChange', 'v8.run', 'V8.Execute'])
+// Events only the page's own work runs: its script, its frames, its replies, its garbage.
+const PAGE_WORK = new Set([...SCRIPT, 'v8.callFunction', 'BeginMainThreadFrame', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'ParseHTML', 'ResourceReceiveResponse', 'ResourceFinish', 'MinorGC', 'MajorGC'])
 async function mainThreadWork(run) {
   await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,mojom', transferMode: 'ReturnAsStream' })
   await run()
@@ -290,7 +292,12 @@ async function mainThreadWork(run) {
     js += (e.tdur ?? e.dur ?? 0) / 1000
     end = e.ts + (e.dur ?? 0)
   }
-  return { cpu: sum('RunTask'), js }
+  // Of those tasks, the ones that ran any of the page's own work; the rest are the browser's housekeeping.
+  const work = events.filter((e) => PAGE_WORK.has(e.name) && onMain(e))
+  const own = events
+    .filter((e) => e.name === 'RunTask' && onMain(e) && !isDump(e) && work.some((w) => w.ts >= e.ts && w.ts <= e.ts + e.dur))
+    .reduce((t, e) => t + (e.tdur ?? e.dur ?? 0), 0) / 1000
+  return { cpu: sum('RunTask'), js, own }
 }
 
 async function busyPerSecond(seconds = 5) {
@@ -298,7 +305,7 @@ async function busyPerSecond(seconds = 5) {
   await cdp.send('HeapProfiler.collectGarbage')
   await myTab.waitForTimeout(300)
   const w = await mainThreadWork(() => myTab.waitForTimeout(seconds * 1000))
-  return w.cpu / seconds
+  return { all: w.cpu / seconds, own: w.own / seconds }
 }
 
 // Only the orders page's tab is left open: the other pages' work must not count.
@@ -311,11 +318,11 @@ await myTab.getByText('剩余支付时间').first().waitFor()
 const countdownRows = await myTab.locator(`${shownPage} .order__foot`).filter({ hasText: '剩余支付时间' }).count()
 // The page's own start (its rows' pictures) is not idle work either.
 await myTab.waitForTimeout(2500)
-const idleShown = await busyPerSecond()
+const { all: idleShown, own: idleShownOwn } = await busyPerSecond()
 await test(myTab, (r) => window.__velmoraTest.navigateTo(r), COVER)
 // The covering page's own start (its list, its pictures) is not idle work.
 await myTab.waitForTimeout(2500)
-const idleCovered = await busyPerSecond()
+const { all: idleCovered, own: idleCoveredOwn } = await busyPerSecond()
 await test(myTab, () => window.__velmoraTest.navigateBack(1))
 await frames(myTab)
 
@@ -439,7 +446,7 @@ line('entry JS (gzip)', kb(appSizes.entryJs), kb(baseSizes.entryJs), '≤ 120 KB
 line('entry CSS (gzip)', kb(appSizes.entryCss), kb(baseSizes.entryCss), '—', true)
 line(`largest page with own imports (${largest.page})`, kb(largest.js + largest.css), '', '≤ 30 KB', largest.js + largest.css <= 30 * 1024)
 line(`orders page idle, ${countdownRows} countdown rows (main-thread CPU)`, ms(idleShown) + '/s', '', '≤ 5 ms/s', idleShown <= 5)
-line('orders page covered', ms(idleCovered) + '/s', '', '0 ms/s (≤ 0.5)', idleCovered <= 0.5)
+line('orders page covered (tasks with page work)', `${ms(idleCovered)}/s (${ms(idleCoveredOwn)}/s)`, '', '0 ms/s (≤ 0.5)', idleCovered <= 0.5)
 // The goal is on the script: the rows' own cost. The main thread beside it also paints
 // the list at the far end of a long scroll, which grows with the list's length.
 for (const a of appends)
@@ -465,7 +472,7 @@ if (lhApp) {
   line('  TBT', lhApp.map((r) => r.tbt.toFixed(0) + ' ms').join(', '), lhPlain.map((r) => r.tbt.toFixed(0) + ' ms').join(', '), '≤ 50 ms', med('tbt') <= 50)
 } else line('Lighthouse mobile, home tab', 'skipped: lighthouse is not installed', '', '≥ 95', true)
 figures.sizes = appSizes
-figures.idle = { countdownRows, shown: idleShown, covered: idleCovered }
+figures.idle = { countdownRows, shown: idleShown, shownOwn: idleShownOwn, covered: idleCovered, coveredOwn: idleCoveredOwn }
 
 const w = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => String(r[i]).length)))
 // Other work on the machine slows both apps; the ratios hold better than the times.
