@@ -131,7 +131,7 @@ describe('start-up', () => {
     expect(lines.filter((l) => l.includes('getCartList'))).toHaveLength(1)
   })
 
-  it("serves an entry whose first line asks V8 to compile it while it streams in", async () => {
+  it('serves an entry whose first line asks V8 to compile it while it streams in', async () => {
     // Only on the first line does the hint count; a build step that puts code above it drops it silently.
     const html = await (await fetch(baseURL() + '/')).text()
     const src = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1]
