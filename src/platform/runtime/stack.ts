@@ -133,7 +133,8 @@ export function unload(page: PageInstance): void {
   page.scope.close()
 }
 
-// At start the first data leaves at once: nothing is on screen yet to answer.
+// At start the first data is not held for a frame: nothing is on screen yet to answer.
+// (`start` sends it right after its own task.)
 function commit(atStart = false): void {
   if (!atStart) holdRequestsUntilPainted()
   state.stack = [...runtime().stack]
