@@ -153,6 +153,21 @@ describe('home tab: location and region', () => {
     expect(await stored(page, 'loactionAddress')).toEqual(TIANHE)
   })
 
+  it('opened offline, the region picker says its wheels could not load, and shows them when opened again online', async () => {
+    const page = await launch({ at: AT.chaoyang })
+    await listed(page, '朝阳商圈美食卡')
+    await page.context().setOffline(true)
+    await regionButton(page).click()
+    await toast(page, '服务器太拥挤了~请您稍后重试').waitFor()
+    const sheet = page.locator('.kivo-picker')
+    expect(await sheet.locator('.van-picker-column').count()).toBe(0)
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => sheet.isVisible()).toBe(false)
+    await page.context().setOffline(false)
+    await pickRegion(page, TIANHE)
+    await expect.poll(() => regionButton(page).textContent()).toBe('天河区')
+  })
+
   it('a delayed price reply for the previous region does not overwrite the new one', async () => {
     const page = await launch({ at: AT.chaoyang, before: () => mock.fault({ key: PRICE, delayMs: 2500 }) })
     await expect.poll(() => regionButton(page).textContent()).toBe('朝阳区')
