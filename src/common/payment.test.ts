@@ -23,7 +23,7 @@ vi.mock('./request', async (orig) => {
   const useApi = () => {
     const scope = usePageScope()
     const guarded = (path: string, body: Record<string, unknown>) => scope.guard(send(path, body))
-    return { post: guarded, get: guarded }
+    return { post: guarded, get: guarded, write: send }
   }
   return { ...real, useApi }
 })

@@ -111,13 +111,16 @@ async function send<T>(method: 'GET' | 'POST', path: string, body?: Body): Promi
 export interface Api {
   post<T = AnyData>(path: string, body?: Body): Promise<ApiResponse<T>>
   get<T = AnyData>(path: string, body?: Body): Promise<ApiResponse<T>>
+  /** A POST whose reply is heard although the scope has closed: a write's outcome must not be lost. */
+  write<T = AnyData>(path: string, body?: Body): Promise<ApiResponse<T>>
 }
 
-/** $api bound to a scope: once the scope closes, its replies are dropped. */
+/** $api bound to a scope: once the scope closes, its replies are dropped (but a write's). */
 export function createApi(scope: Scope = appScope): Api {
   return {
     post: (path, body) => scope.guard(send('POST', path, body)),
     get: (path, body) => scope.guard(send('GET', path, body)),
+    write: (path, body) => send('POST', path, body),
   }
 }
 

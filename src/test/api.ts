@@ -10,7 +10,7 @@ type Send = (path: string, body: Body) => Promise<ApiResponse>
 /** The real module with useApi() swapped for one that sends through `send`. */
 async function withSend(orig: () => Promise<unknown>, send: Send) {
   const real = (await orig()) as typeof import('@/common/request')
-  return { ...real, useApi: () => ({ post: send, get: send }) }
+  return { ...real, useApi: () => ({ post: send, get: send, write: send }) }
 }
 
 // Replies the test gives, call by call.

@@ -5,20 +5,42 @@
 //   none     no reply, an HTTP failure or no envelope: the request service has
 //            already shown its one toast (its text in `shown`), the page only
 //            stops waiting.
-// Late replies are dropped with the scope, as every request of a page is.
-import { appScope, type Scope } from '@/platform/runtime'
+// A read's late reply is dropped with its page's scope. A write the server
+// took outlives its page: `write` keeps what the user must learn and what the
+// app does after it, and hands the page only what is the page's own.
+//   const r = await ops.write('post63f02a3f6d382', { money }, { after: () => emit('x', true), afterMs: 800 })
+//   if (r.kind === 'ok') scope.setTimeout(() => navigateTo(successPage), 800)   // the page's own part
+import { appScope, usePageScope, type Scope } from '@/platform/runtime'
 import apiUrls from '../apiUrls'
+import $message from '../message'
 import { ApiError, createApi, isOk, useApi, type Api, type ApiResponse, type Body } from '../request'
-import type { BodyArg, OpKey, ReplyOf } from './contract'
+import type { BodyArg, BodyOf, OpKey, ReplyOf } from './contract'
 
 export type Result<T> =
   | { kind: 'ok'; data: T; msg: string }
   | { kind: 'refused'; code: number | string; msg: string; data: unknown }
   | { kind: 'none'; shown?: string }
 
+/** What a write keeps when its page has closed before the reply. */
+export interface WriteOptions {
+  /** The app's work after a success (events, sign-outs), run whether or not the page is still open. */
+  after?: () => void
+  /** The delay of `after`, on the app's clock. */
+  afterMs?: number
+  /** Shown on a success once the page has closed, when the reply carries no msg. */
+  doneText?: string
+}
+
 export interface Ops {
   post<K extends OpKey>(key: K, ...body: BodyArg<K>): Promise<Result<ReplyOf<K>>>
   get<K extends OpKey>(key: K, ...body: BodyArg<K>): Promise<Result<ReplyOf<K>>>
+  /**
+   * A POST that changes the server's state. While its page is open it settles
+   * like `post`; once the page has closed the reply's msg (refused or done)
+   * still shows on the page on top and `after` still runs, but the promise
+   * never settles, so nothing of the closed page runs.
+   */
+  write<K extends OpKey>(key: K, body: BodyOf<K>, opts?: WriteOptions): Promise<Result<ReplyOf<K>>>
 }
 
 function outcome<T>(res: ApiResponse): Result<T> {
@@ -29,17 +51,38 @@ function outcome<T>(res: ApiResponse): Result<T> {
 
 const none = { kind: 'none' } as const
 
-function opsOver(api: Api): Ops {
-  const send = (method: 'post' | 'get', key: OpKey, body?: unknown) =>
-    api[method](apiUrls[key], body as Body | undefined).then(outcome, (e: unknown) => (e instanceof ApiError && e.shown ? { kind: 'none' as const, shown: e.shown } : none))
+const call = (api: Api, method: keyof Api, key: OpKey, body?: unknown): Promise<Result<never>> =>
+  api[method](apiUrls[key], body as Body | undefined).then(outcome<never>, (e: unknown) =>
+    e instanceof ApiError && e.shown ? { kind: 'none' as const, shown: e.shown } : none,
+  )
+
+/** Runs what a write's outcome owes the app; `closed` says its page has gone. */
+function keep(r: Result<unknown>, closed: boolean, opts: WriteOptions): void {
+  if (closed && r.kind === 'refused') $message.info(r.msg)
+  if (r.kind !== 'ok') return
+  if (closed) $message.info(r.msg || opts.doneText)
+  if (opts.after) {
+    if (opts.afterMs) appScope.setTimeout(opts.after, opts.afterMs)
+    else opts.after()
+  }
+}
+
+function opsOver(api: Api, scope: Scope): Ops {
   return {
-    post: (key, ...body) => send('post', key, body[0]),
-    get: (key, ...body) => send('get', key, body[0]),
+    post: (key, ...body) => call(api, 'post', key, body[0]),
+    get: (key, ...body) => call(api, 'get', key, body[0]),
+    write: (key, body, opts = {}) =>
+      scope.guard(
+        call(api, 'write', key, body).then((r) => {
+          keep(r, scope.closed, opts)
+          return r
+        }),
+      ),
   } as Ops
 }
 
-/** Calls bound to a scope: once the scope closes, their outcomes never arrive. */
-export const createOps = (scope: Scope = appScope): Ops => opsOver(createApi(scope))
+/** Calls bound to a scope: once the scope closes, read outcomes never arrive. */
+export const createOps = (scope: Scope = appScope): Ops => opsOver(createApi(scope), scope)
 
 /** Calls of the current page. */
-export const useOps = (): Ops => opsOver(useApi())
+export const useOps = (): Ops => opsOver(useApi(), usePageScope())
