@@ -8,17 +8,19 @@ import { warmUiParts } from '@/platform/ui'
 import pageTable from '@/pages'
 import App from './App.vue'
 
-// The two tabs come with the app; every other page is its own chunk, loaded
-// when first opened.
-const tabPages = import.meta.glob('./pages/tabar/*/*.vue', { eager: true })
-const pageModules = import.meta.glob(['./pages/**/*.vue', '!./pages/tabar/**'])
-const standIn = () => import('@/components/page-stand-in/page-stand-in.vue')
+import Home from './pages/tabar/index/index.vue'
 
-function loader(path: string) {
-  const file = `./${path}.vue`
-  const tab = tabPages[file]
-  if (tab) return () => Promise.resolve(tab)
-  return pageModules[file] ?? standIn
+// The home tab comes with the app; every other page, the my tab too, is its own
+// chunk, loaded when first opened.
+const HOME = 'pages/tabar/index/index'
+const MY = 'pages/tabar/my/my'
+const pageTableChunk = () => import('./pageModules')
+const loader = (path: string) =>
+  path === HOME ? () => Promise.resolve(Home) : () => pageTableChunk().then((m) => m.pageModule(`./${path}.vue`)())
+
+/** Fetches the my tab and the table of pages as soon as the home tab is drawn, so that the first tap finds them. */
+function warmPages(): void {
+  void loader(MY)().catch(() => {})
 }
 
 installPlacePicker()
@@ -38,4 +40,7 @@ void start({
   setup: (app) => app.use(createPinia()),
   // Through the sign-in guard, as any other push.
   openShareRoute: (route) => $urouter.navigateTo(route),
-}).then(warmUiParts)
+}).then(() => {
+  warmPages()
+  warmUiParts()
+})
