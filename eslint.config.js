@@ -17,6 +17,13 @@ const layers = [
     { regex: '^@/(components|pages)(/|$)', message: 'Common code imports no widget and no page.' },
     { regex: '^(\\.\\./)+(components|pages)(/|$)', message: 'Common code imports no widget and no page.' },
   ]),
+  // The contract points one way: the domains build on the leaf op.ts (and on each other's rows), contract.ts gathers them.
+  layer(['src/common/api/ops/*.ts'], [
+    { regex: '^(?!\\.\\./op$|\\./)', message: 'A contract domain imports only ../op and other domains; bodies are declared here, not taken from the code that builds them.' },
+  ]),
+  layer(['src/common/api/op.ts'], [
+    { regex: '.', message: 'op.ts is the leaf of the contract: it imports nothing.' },
+  ]),
   layer(['src/components/**/*.{ts,vue}'], [
     { regex: '^@/pages(/|$)', message: 'A widget imports no page.' },
     { regex: '^(\\.\\./)+pages(/|$)', message: 'A widget imports no page.' },

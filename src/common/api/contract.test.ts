@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import apiUrls from '../apiUrls'
 import type { Ops } from './call'
 import type { OpHandlers } from '../../../mock-server/ops-kit'
+import type { BindBankCardBody } from './ops/accountopening'
 
 // Never called: only compiled.
 async function misuses(ops: Ops) {
@@ -29,6 +30,12 @@ async function misuses(ops: Ops) {
   if (r.kind === 'refused') void r.code
 }
 
+// A body is declared by its domain, and the code building it answers to it: a misspelt field is refused, not made the contract.
+function misspelt(base: BindBankCardBody): BindBankCardBody {
+  // @ts-expect-error a body field the contract does not declare
+  return { ...base, card_nmae: '' }
+}
+
 // A mock handler reads only the body fields the contract declares and answers its reply's shape.
 const handlers: OpHandlers = {
   post6273e2d6f0ee1: ({ body }) => {
@@ -43,6 +50,7 @@ const handlers: OpHandlers = {
 describe('operations contract', () => {
   it('is checked by the type check (this file compiles only while every misuse is refused)', () => {
     expect(typeof misuses).toBe('function')
+    expect(typeof misspelt).toBe('function')
     expect(Object.keys(handlers)).toHaveLength(2)
   })
 })

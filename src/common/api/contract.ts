@@ -2,8 +2,9 @@
 // the `data` of a successful reply. The app's calls and the mock server's
 // handlers are both typed from it, so the two cannot drift apart.
 //
-// Each domain declares its operations in ops/<domain>.ts (types only, so the
-// mock server can import them) and is listed once in `Operations` below.
+// Each domain declares its operations and bodies in ops/<domain>.ts (types
+// only, so the mock server can import them), built on the leaf op.ts, and is
+// listed once in `Operations` below.
 import type { AccountOpeningOps } from './ops/accountopening'
 import type { ApplicationOps } from './ops/applications'
 import type { DecisionOps } from './ops/decisions'
@@ -28,12 +29,7 @@ import type { ShopOps } from './ops/shop'
 import type { UserOps } from './ops/user'
 import type { WalletOps } from './ops/wallet'
 import type { WorkspaceOps } from './ops/workspace'
-
-/** One operation: `body` is what the app sends (undefined: no body), `reply` the `data` of a code-1 reply. */
-export interface Op<Body, Reply> {
-  body: Body
-  reply: Reply
-}
+import type { Paged } from './op'
 
 // Every domain's operations in one table, one domain a line.
 export interface Operations
@@ -69,15 +65,6 @@ export type ReplyOf<K extends OpKey> = Operations[K]['reply']
 
 /** The call's body argument: optional where the operation takes none. */
 export type BodyArg<K extends OpKey> = undefined extends BodyOf<K> ? [body?: BodyOf<K>] : [body: BodyOf<K>]
-
-/** A server list page as the paged operations answer it. */
-export interface Paged<Row> {
-  total?: number
-  per_page?: number
-  current_page?: number
-  last_page?: number
-  data: Row[]
-}
 
 /** The row type of a paged operation's reply. */
 export type RowOf<K extends OpKey> = ReplyOf<K> extends Paged<infer Row> | null ? Row : never

@@ -4,6 +4,9 @@
 import { firstFailure, type Check, type RuleCheck } from '@/common/form'
 import { pickerDate, wireDate, type CodeRow } from './onboarding'
 import type { ProviderDocType } from './provider-document'
+import type {
+  BankCardInfo, BindBankCardBody, EnterpriseOpenBody, FileEntry, OpenInfo, UserOpenBody,
+} from '@/common/api/ops/accountopening'
 
 /** -1 not chosen yet, 1 个人, 2 企业. */
 export type OpeningKind = -1 | 1 | 2
@@ -29,11 +32,6 @@ export const LICENCE_CODE: ProviderDocType = 'F07'
 /** The start pickers stop at 2022 (and at today); the end pickers run 2022–2200. */
 export const OPENING_START_YEARS = { start: 1970, end: 2022 }
 export const OPENING_END_YEARS = { start: 2022, end: 2200 }
-
-export interface FileEntry {
-  file_type: string
-  file_id: string
-}
 
 export function emptyIdentityForm() {
   return {
@@ -135,7 +133,7 @@ export function identityFailure(f: IdentityForm): string | null {
 const tick = (on: boolean) => (on ? '1' : '0')
 
 /** `user_open`: a person's 9 fields in order. */
-export function userOpenBody(f: IdentityForm) {
+export function userOpenBody(f: IdentityForm): UserOpenBody {
   return {
     contact_name: f.user_name,
     contact_mobile: f.mobile,
@@ -151,7 +149,7 @@ export function userOpenBody(f: IdentityForm) {
 }
 
 /** `enterprise_open`: an enterprise's 22 fields in order. */
-export function enterpriseOpenBody(f: IdentityForm) {
+export function enterpriseOpenBody(f: IdentityForm): EnterpriseOpenBody {
   return {
     contact_name: f.user_name,
     contact_mobile: f.mobile,
@@ -176,39 +174,6 @@ export function enterpriseOpenBody(f: IdentityForm) {
     identity_verso: f.card_a,
     business_license: f.business,
   }
-}
-
-export type UserOpenBody = ReturnType<typeof userOpenBody>
-export type EnterpriseOpenBody = ReturnType<typeof enterpriseOpenBody>
-
-/** The identity on file as `open_info` answers it; `file_list` is a JSON text of the list. */
-export interface OpenInfo {
-  type?: number | string
-  contact_name?: string
-  contact_mobile?: string
-  legal_cert_no?: string
-  legal_cert_type?: string
-  legal_cert_begin_date?: string | null
-  legal_cert_end_date?: string | null
-  legal_cert_validity_type?: number | string
-  reg_name?: string
-  short_name?: string
-  reg_detail?: string
-  legal_name?: string
-  license_code?: string
-  license_begin_date?: string | null
-  license_end_date?: string | null
-  license_validity_type?: number | string
-  file_list?: string | null
-  reg_prov_id?: string
-  reg_area_id?: string
-  reg_district_id?: string
-  prov_name?: string
-  city_name?: string
-  area_name?: string
-  identity_front?: string
-  identity_verso?: string
-  business_license?: string
 }
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -302,7 +267,7 @@ export function bankCardFailure(f: BankCardForm, enterprise: boolean): string | 
 }
 
 /** `bind_bank_card`: 11 fields in order; a head bank typed but not picked goes with an empty code. */
-export function bindBankCardBody(f: BankCardForm) {
+export function bindBankCardBody(f: BankCardForm): BindBankCardBody {
   return {
     card_type: f.selecttype === 1 ? '1' : '0',
     card_name: f.account_name,
@@ -316,25 +281,6 @@ export function bindBankCardBody(f: BankCardForm) {
     mp: f.mp,
     card_img: f.brandcard_a,
   }
-}
-
-export type BindBankCardBody = ReturnType<typeof bindBankCardBody>
-
-/** The card on file as `bank_card_info` answers it. */
-export interface BankCardInfo {
-  card_type?: number | string
-  card_name?: string
-  card_no?: string
-  prov_id?: string
-  area_id?: string
-  prov_name?: string
-  area_name?: string
-  bank_code?: string
-  bank_name?: string
-  branch_code?: string
-  branch_name?: string
-  mp?: string
-  card_img?: string
 }
 
 /** The form as the card on file fills it. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { emptyOnboardingForm, type OnboardingForm } from './onboarding'
-import { readBackStep1, shopAuthenticationEditBody, type StoredStep1 } from './onboarding-readback'
+import { readBackStep1, shopAuthenticationEditBody } from './onboarding-readback'
+import type { StoredStep1 } from '@/common/api/ops/onboarding-steps'
 
 // The edit body's fields in the provider's order, then the ones the edit would otherwise lose.
 const EDIT_KEYS = [

@@ -5,13 +5,7 @@
 import {
   ACCOUNT_TYPES, CONTACT_TYPES, ID_DOC_TYPES, LICENCE_TYPES, COMPANY_TYPES, pickerDate, wireDate, type CodeRow, type OnboardingForm,
 } from './onboarding'
-
-/** The stored first step as `shopauthenticationinfo` answers it; every field may be absent. */
-export interface StoredStep1 {
-  shop_type?: number | string
-  card_info?: Record<string, unknown> | null
-  [field: string]: unknown
-}
+import type { ShopAuthenticationEditBody, StoredStep1 } from '@/common/api/ops/onboarding-steps'
 
 /** A stored value as the form holds it: text, absent or null empty. */
 const t = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
@@ -166,7 +160,7 @@ const tick = (on: boolean) => (on ? '1' : '0')
  * registration name and, for a special merchant, the company type, licence
  * number and industry name, so every field the user can edit reaches the server.
  */
-export function shopAuthenticationEditBody(f: OnboardingForm, selecttype: '1' | '0') {
+export function shopAuthenticationEditBody(f: OnboardingForm, selecttype: '1' | '0'): ShopAuthenticationEditBody {
   const isSpecial = selecttype === '1'
   const body = {
     short_name: f.merchantname,
@@ -239,10 +233,4 @@ export function shopAuthenticationEditBody(f: OnboardingForm, selecttype: '1' | 
     reg_name: isSpecial ? f.registename : f.name,
   }
   return isSpecial ? { ...body, ent_type: f.companytypeid, license_code: f.license_code, mcc_name: f.industrytype } : body
-}
-
-export type ShopAuthenticationEditBody = ReturnType<typeof shopAuthenticationEditBody> & {
-  ent_type?: string
-  license_code?: string
-  mcc_name?: string
 }

@@ -2,6 +2,7 @@
 // selectors, the date forms, and the two bodies it sends. One form state holds
 // both kinds' fields, so a switch of kind loses nothing and each body takes the
 // fields it names whichever section filled them.
+import type { ProviderCard, ProviderDocuments, ShopAuthenticationBody, UserAuthenticationBody } from '@/common/api/ops/onboarding'
 
 /** A selector row: `text` shown, `label` sent (kivo-picker: default-props {label: 'text', value: 'label'}). */
 export interface CodeRow {
@@ -101,7 +102,7 @@ export type OnboardingForm = ReturnType<typeof emptyOnboardingForm>
 const tick = (on: boolean) => (on ? '1' : '0')
 
 /** Where both bodies agree: operating address, contact, settlement account, documents, shop. */
-function common(f: OnboardingForm) {
+function common(f: OnboardingForm): { card: ProviderCard; documents: ProviderDocuments } {
   return {
     card: {
       card_name: f.brank_name,
@@ -136,7 +137,7 @@ function common(f: OnboardingForm) {
 }
 
 /** `shopAuthentication`: the special merchant's 77 fields, in the provider's order. */
-export function shopAuthenticationBody(f: OnboardingForm) {
+export function shopAuthenticationBody(f: OnboardingForm): ShopAuthenticationBody {
   const { card, documents } = common(f)
   return {
     reg_name: f.registename,
@@ -199,7 +200,7 @@ export function shopAuthenticationBody(f: OnboardingForm) {
 }
 
 /** `userAuthentication`: the micro merchant's 43 fields, in the provider's order. */
-export function userAuthenticationBody(f: OnboardingForm) {
+export function userAuthenticationBody(f: OnboardingForm): UserAuthenticationBody {
   const { card, documents } = common(f)
   return {
     reg_name: f.name,
@@ -225,6 +226,3 @@ export function userAuthenticationBody(f: OnboardingForm) {
     ...documents,
   }
 }
-
-export type ShopAuthenticationBody = ReturnType<typeof shopAuthenticationBody>
-export type UserAuthenticationBody = ReturnType<typeof userAuthenticationBody>

@@ -1,7 +1,8 @@
 // The card's two code sets: its kind and its review and sale status, with the
 // labels each list shows. Codes arrive as numbers or digit texts and compare
 // loosely ("2" and 2 are the same).
-import type { CardRow, Id } from '@/common/api/ops/workspace'
+import type { CardRow } from '@/common/api/ops/workspace'
+import type { Id } from '@/common/api/op'
 import { codeText, same } from '../codes'
 
 type Code = Id | null | undefined

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { Ops, Result } from '@/common/api'
 import type { DecisionBody } from '@/common/api/ops/decisions'
-import type { Id } from '@/common/api/ops/workspace'
+import type { Id } from '@/common/api/op'
 import $message from '@/common/message'
 
 type Order = 'pid-last' | 'reason-before-pid' | 'status-first'

@@ -7,7 +7,7 @@ import type { Ops, Result } from '@/common/api'
 import { useSubmit } from '@/common/form'
 import $message from '@/common/message'
 import type { ShopShareSave } from '@/common/api/ops/shopshare'
-import type { Id } from '@/common/api/ops/workspace'
+import type { Id } from '@/common/api/op'
 
 export interface RatioBounds {
   /** Above it the field becomes the bound. */

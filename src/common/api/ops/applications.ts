@@ -1,6 +1,6 @@
 // Role applications: the superior lookup by region and the three picture
 // recognitions.
-import type { Op } from '../contract'
+import type { Op } from '../op'
 
 /** What `post62a466f196b41` is asked for: "1" sub-administrators, "2" the leader, "4" merchants. */
 export type SpreadCode = '1' | '2' | '4'

@@ -1,6 +1,6 @@
 // Sign-in, registration, SMS codes, the WeChat sign-in and binding, the
 // password reset, the upgrading flag and the agreements.
-import type { Op } from '../contract'
+import type { Op } from '../op'
 
 /** The user as the sign-in record and the user record carry it. */
 export interface UserFields {

@@ -1,6 +1,6 @@
 // The consumer's card bag: packages, their vouchers, the special-offer
 // vouchers, the vouchers usable in one shop and the write-offs.
-import type { Op, Paged } from '../contract'
+import type { Op, Paged } from '../op'
 
 export interface CardPackage {
   aid: number | string

@@ -1,6 +1,5 @@
 // A superior's decisions: on the roles below it, and (the leader) on its merchants' cards.
-import type { Op, Paged } from '../contract'
-import type { Id } from './workspace'
+import type { Op, Paged, Id } from '../op'
 
 /** The decision on a subordinate role; each caller sends its own field order and status form. */
 export type DecisionBody =

@@ -1,5 +1,5 @@
 // Followed shops.
-import type { Op, Paged } from '../contract'
+import type { Op, Paged } from '../op'
 
 export interface FollowedShop {
   aid: number | string

@@ -1,6 +1,5 @@
 // The sub-administrator's alliance leaders by review state.
-import type { Op, Paged } from '../contract'
-import type { Id } from './workspace'
+import type { Op, Paged, Id } from '../op'
 
 /** A leader's role as the sub-administrator's leader list carries it. */
 export interface LeaderRow {

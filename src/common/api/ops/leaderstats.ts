@@ -2,9 +2,8 @@
 // sub-administrators): the dividends a role earned, the customers its merchants
 // (or a sub-administrator's leaders) exchanged with other shops, and the
 // leader's merchants by write-off rate.
-import type { Op, Paged } from '../contract'
+import type { Op, Paged, Id } from '../op'
 import type { PeriodCode, PeriodReply, TableOrder } from './periodstats'
-import type { Id } from './workspace'
 
 /** A role's dividends; no paging fields and no `date`. */
 export interface DividendBody extends TableOrder {

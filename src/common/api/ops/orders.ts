@@ -1,6 +1,6 @@
 // Consumer orders: the order list and record, cancelling, the special-offer
 // and store-payment orders, the provider hand-offs and the payment state.
-import type { Op, Paged } from '../contract'
+import type { Op, Paged } from '../op'
 import type { PackageOrder } from './storefront'
 
 /** A consumer order (`cardorder`); codes arrive as numbers or text. */

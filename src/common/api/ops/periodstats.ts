@@ -1,7 +1,6 @@
 // The period statistics of the workspaces: the period codes, the custom range
 // and the paged write-off list of a merchant, with its status filter.
-import type { Op } from '../contract'
-import type { Id } from './workspace'
+import type { Op, Id } from '../op'
 
 /** "1" this month, "2" this quarter, "3" this year, "4" all time, "5" the custom range. */
 export type PeriodCode = '1' | '2' | '3' | '4' | '5'

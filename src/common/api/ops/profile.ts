@@ -1,6 +1,6 @@
 // The signed-in user's own profile.
-import type { Op } from '../contract'
-import type { SignInRecord } from '../../global'
+import type { Op } from '../op'
+import type { SignInRecord } from './auth'
 
 /** The profile form as the page sends it back; birthday "yyyy-mm-dd" or "". */
 export interface ProfileForm {

@@ -1,6 +1,5 @@
 // A superior's promoters (the leader's, or a merchant's staff) by review state.
-import type { Op, Paged } from '../contract'
-import type { Id } from './workspace'
+import type { Op, Paged, Id } from '../op'
 
 /** A promoter's role as its superior's review list carries it. */
 export interface PromoterRow {

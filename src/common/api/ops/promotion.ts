@@ -1,6 +1,5 @@
 // The promoter workspace's share targets.
-import type { Op } from '../contract'
-import type { Id } from './workspace'
+import type { Op, Id } from '../op'
 
 /** What a promoter may share: "0" for a card its merchant lacks. */
 export interface ShareTargets {

@@ -1,5 +1,5 @@
 // The region tree of the address fields.
-import type { Op } from '../contract'
+import type { Op } from '../op'
 
 export interface RegionNode {
   name: string

@@ -1,5 +1,5 @@
 // The service review of a paid merchant and the consumption records.
-import type { Op, Paged } from '../contract'
+import type { Op, Paged } from '../op'
 
 export interface ConsumptionRecord {
   title: string

@@ -1,5 +1,5 @@
 // The settings area: feedback with its history, and the platform's contact record.
-import type { Op, Paged } from '../contract'
+import type { Op, Paged } from '../op'
 
 export interface FeedbackType {
   id: number

@@ -1,7 +1,6 @@
 // A merchant's own shop: its saved details, the district's card package it
 // sells, and what consumers wrote about it.
-import type { Op, Paged } from '../contract'
-import type { Id } from './workspace'
+import type { Op, Paged, Id } from '../op'
 
 /** The six shop values, in the order the save sends them. */
 export interface ShopSave {

@@ -1,6 +1,5 @@
 // A merchant role's dividend ratios, and the merchants under a superior.
-import type { Op, Paged } from '../contract'
-import type { Id } from './workspace'
+import type { Op, Paged, Id } from '../op'
 
 /** The saved ratios, in percent, as texts or numbers. */
 export interface ShopShare {

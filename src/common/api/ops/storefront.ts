@@ -1,6 +1,6 @@
 // What consumers browse: the home tab's categories, banners and cards, the
 // card pages, the region's card package, shop profiles and the shop search.
-import type { Op, Paged } from '../contract'
+import type { Op, Paged } from '../op'
 
 export interface ShopCategory {
   shopcategory_title: string

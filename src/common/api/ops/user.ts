@@ -1,5 +1,5 @@
 // The signed-in user's own record, role list and certification states.
-import type { Op } from '../contract'
+import type { Op } from '../op'
 import type { UserFields } from './auth'
 
 /** The user record (the sign-in record's user without the token), with the balance and the promoter flag. */

@@ -1,5 +1,5 @@
 // The wallet: balance, money movements, the withdrawal card and withdrawals.
-import type { Op } from '../contract'
+import type { Op } from '../op'
 
 /** The wallet summary; `is_huifu` 1 (loosely) may withdraw. */
 export interface WalletSummary {

@@ -1,11 +1,9 @@
 // The workspaces of merchants, leaders, sub-administrators and promoters:
 // figures, role detail, the merchant's card list, the write-off by code and the
 // role list that the homes' swap reads.
-import type { Op } from '../contract'
+import type { Op, Id } from '../op'
 import type { CardDetail } from './storefront'
 
-/** Ids and codes arrive as numbers or digit texts. */
-export type Id = number | string
 
 /** A role's summary figures, each shown as the server sends it. */
 export interface StatFigures {

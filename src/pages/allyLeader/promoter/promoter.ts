@@ -1,6 +1,6 @@
 // Promoter management's rows by review state and the invitation's texts by
 // the superior's kind ("5" a merchant's staff, anything else the leader's).
-import type { Id } from '@/common/api/ops/workspace'
+import type { Id } from '@/common/api/op'
 import { codeText } from '@/common/workspace'
 
 export const PROMOTER_TABS = [

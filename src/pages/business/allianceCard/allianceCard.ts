@@ -1,6 +1,7 @@
 // The card editor's rules: its counters, the amount filter, the checks before
 // a submit and the body it sends.
-import type { CardDetailForm, CardWrite, Id } from '@/common/api/ops/workspace'
+import type { CardDetailForm, CardWrite } from '@/common/api/ops/workspace'
+import type { Id } from '@/common/api/op'
 import { firstFailure, type Check } from '@/common/form'
 import type { Uploaded } from '@/common/upload'
 

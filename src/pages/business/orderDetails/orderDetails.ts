@@ -1,6 +1,6 @@
 // The order list's body, its status tabs and the state text of a row.
 import type { WriteOffListBody, WriteOffRow } from '@/common/api/ops/periodstats'
-import type { Id } from '@/common/api/ops/workspace'
+import type { Id } from '@/common/api/op'
 import { sameCode, type PeriodState } from '@/common/workspace'
 
 export type OrderStatus = '100' | '1' | '2'

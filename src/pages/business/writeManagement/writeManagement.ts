@@ -1,6 +1,6 @@
 // The write-off page's body, in the order the server reads it.
 import type { WriteOffListBody } from '@/common/api/ops/periodstats'
-import type { Id } from '@/common/api/ops/workspace'
+import type { Id } from '@/common/api/op'
 import type { PeriodState } from '@/common/workspace'
 
 export function writeOffBody(p: PeriodState, userroles_pid: Id, page: number): WriteOffListBody {

@@ -1,5 +1,5 @@
 // The leader list's tabs and its rows by review state.
-import type { Id } from '@/common/api/ops/workspace'
+import type { Id } from '@/common/api/op'
 import { codeText } from '@/common/workspace'
 
 export const LEADER_TABS = [
