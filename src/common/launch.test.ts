@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { parseLaunchText, planLaunch, type LaunchPlan } from './launch'
 
+const CARD = '/pages/user/cardDetails/cardDetails'
+const PAGES = new Set(['/pages/my/myOrder/myOrder', CARD])
+const isPageRoute = (route: string) => PAGES.has(route.split('?')[0])
+
 const M = (shopId: string, delayMs = 1000) => ({ kind: 'merchant', shopId, delayMs }) as const
 
 describe('parseLaunchText', () => {
@@ -41,11 +45,17 @@ describe('planLaunch', () => {
     ['invitedId=a=b stores a', 'x?invitedId=a=b', '1', { invitedId: 'a', open: null }],
     ['duplicates store the later', 'x?invitedId=1&invitedId=2', '1', { invitedId: '2', open: null }],
     ['invitedId= stores the empty text', 'x?invitedId=&type=3', '1', { invitedId: '', open: null }],
+    // A share link: "#/" and a route of the app.
     ['a share route’s own type=2 is its page’s', 'http://h/h5/#/pages/my/myOrder/myOrder?type=2', '1', { invitedId: '', open: null }],
-    ['a share route gives its invitedId only', 'http://h/h5/#/pages/a/b?invitedId=7&type=1', '1', { invitedId: '7', open: null }],
-    ['a share route without a query keeps invitedId', 'http://h/h5/#/pages/a/b', '1', { invitedId: null, open: null }],
-    ['the query before a share route keeps its type', 'http://h/h5/?invitedId=3&type=2&shop_id=9#/pages/a/b?type=1', '1', { invitedId: '3', open: M('9', 0) }],
+    ['a share route gives its invitedId only', `http://h/h5/#${CARD}?invitedId=7&type=1`, '1', { invitedId: '7', open: null }],
+    ['a share route without a query keeps invitedId', `http://h/h5/#${CARD}`, '1', { invitedId: null, open: null }],
+    ['the query before a share route keeps its type', `http://h/h5/?invitedId=3&type=2&shop_id=9#${CARD}?type=1`, '1', { invitedId: '3', open: M('9', 0) }],
+    // Any other "#/" is text of the link like the rest.
+    ['a launch text cut by "#/" still switches home', 'velmora://open#/home?type=1&invitedId=5', '1', { invitedId: '5', open: { kind: 'home' } }],
+    ['a route the app lacks is no share route', 'http://h/h5/#/pages/a/b?invitedId=7&type=1', '1', { invitedId: '7', open: { kind: 'home' } }],
+    ['a shop_id running into "#/" keeps the rest', 'x?type=2&shop_id=34#/tail', '1', { invitedId: '', open: M('34#/tail', 0) }],
+    ['…up to the next "?"', 'x?invitedId=3&type=2&shop_id=9#/pages/a/b?type=1', '0', { invitedId: '3', open: M('9#/pages/a/b') }],
   ])('%s', (_, text, isToDetail, plan) => {
-    expect(planLaunch(text, isToDetail)).toEqual(plan)
+    expect(planLaunch(text, isToDetail, isPageRoute)).toEqual(plan)
   })
 })

@@ -1,6 +1,6 @@
 // Launch links: the text a link, a web page or another app opened the app with.
 // Only the part between the first "?" and the next one counts (before a share
-// link's "#/" page route); its fields are
+// link's page route, which keeps its query for its page); its fields are
 // taken as they stand (no decoding, no trimming), a later duplicate winning.
 
 export const HOME_TAB = '/pages/tabar/index/index'
@@ -37,14 +37,24 @@ export interface LaunchPlan {
   open: LaunchOpen | null
 }
 
+/** Whether a route ("/pages/…", query and all) names a page of the app. */
+export type IsPageRoute = (route: string) => boolean
+
+/** Where a share link's page route begins ("#/pages/…" naming a page), or -1. */
+function shareRouteAt(text: string, isPageRoute: IsPageRoute): number {
+  const at = text.indexOf('#/')
+  return at >= 0 && isPageRoute(text.slice(at + 1)) ? at : -1
+}
+
 /**
  * What one coming to the front does with its launch text, given the stored isToDetail.
- * A share link's page route (the text from "#/" on) keeps its query for its page:
- * only its invitedId counts, and only when the address before it has no fields.
+ * A share link's page route (from "#/" on, when it names a page) keeps its query
+ * for its page: only its invitedId counts, and only when the address before it has
+ * no fields. Any other "#/" is plain text of the link.
  */
-export function planLaunch(text: string, isToDetail: unknown): LaunchPlan {
+export function planLaunch(text: string, isToDetail: unknown, isPageRoute: IsPageRoute): LaunchPlan {
   if (text === '') return { invitedId: '', open: null }
-  const share = text.indexOf('#/')
+  const share = shareRouteAt(text, isPageRoute)
   const fields = parseLaunchText(share < 0 ? text : text.slice(0, share))
   if (!fields && share >= 0) {
     const page = parseLaunchText(text.slice(share))
