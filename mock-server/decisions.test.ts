@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardMove, roleMove } from './ops/workspace/decisions'
+import { cardMove, roleMove } from './ops/decisions'
 
 describe('role decisions', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chinaDay } from './ops/settings/profile'
+import { chinaDay } from './ops/profile'
 
 const NOW = Date.UTC(2026, 11, 26, 12) // 2026-12-26 20:00 in China
 

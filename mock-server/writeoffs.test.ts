@@ -4,7 +4,7 @@ import { MONTH_SALES, OLD_SALES, saleCode, written } from './seed/shop-sales'
 import { SEED_PASSWORD } from './seed/users'
 import type { MockServer } from './server'
 import { call, signIn, startServer } from './testing'
-import { WRITEOFF_PAGE_ROWS, periodOf } from './ops/workspace/writeoffs'
+import { WRITEOFF_PAGE_ROWS, periodOf } from './ops/periodstats/writeoffs'
 
 let server: MockServer
 beforeAll(async () => {

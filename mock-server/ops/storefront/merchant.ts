@@ -1,8 +1,8 @@
 // Merchant search, the shop profile with its follow toggle, and the merchant's
 // card list as the consumer pages read them.
-import { absUrl, fail, ok, pageOf, plainText, regionNames, signInRequired, text, type OpHandlers } from '../ops-kit'
-import { regionByNames } from '../seed/regions'
-import { nextId, shopByRole, type Card, type Shop, type State } from '../state'
+import { absUrl, fail, ok, pageOf, plainText, regionNames, signInRequired, text, type OpHandlers } from '../../ops-kit'
+import { regionByNames } from '../../seed/regions'
+import { nextId, shopByRole, type Card, type Shop, type State } from '../../state'
 
 
 /** A shop that consumers may see: its merchant role is approved. */

@@ -1,9 +1,9 @@
 // The consumer's order list by status, and cancelling an unpaid order.
 import type { FastifyInstance } from 'fastify'
-import { fail, ok, pageOf, signInRequired, text, whole, type OpHandlers, type RouteEnv } from '../ops-kit'
-import { cancelOrder, orderRecord } from '../order-model'
-import { anchorPayDeadlines } from '../seed/order-history'
-import type { Order, OrderStatus } from '../state'
+import { fail, ok, pageOf, signInRequired, text, whole, type OpHandlers, type RouteEnv } from '../../ops-kit'
+import { cancelOrder, orderRecord } from '../../order-model'
+import { anchorPayDeadlines } from '../../seed/order-history'
+import type { Order, OrderStatus } from '../../state'
 
 
 /** The list filter is the status plus one; "100" (or none) is every order; null for an unknown one. */

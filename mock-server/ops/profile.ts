@@ -1,9 +1,9 @@
 // The profile page's save: the form (nickname, sex, e-mail, birthday, address)
 // or the avatar by the id of an image the user uploaded. No new token is issued.
-import { fail, ok, signInRequired, text, type OpHandlers } from '../../ops-kit'
-import { dayStart } from '../../china-days'
-import { userRecord } from '../../session'
-import type { User } from '../../state'
+import { fail, ok, signInRequired, text, type OpHandlers } from '../ops-kit'
+import { dayStart } from '../china-days'
+import { userRecord } from '../session'
+import type { User } from '../state'
 
 const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/
 /** Unix seconds of the China day "yyyy-mm-dd" at midnight, 0 for "", null when not a past or present day. */

@@ -1,7 +1,7 @@
 // A sub-administrator's alliance leaders: the leader roles under its own
 // approved role `userroles_pid`, by review state ("100" all), oldest first.
-import { absUrl, fail, ok, pageOf, requireRole, text, type OpHandlers } from '../../ops-kit'
-import { userById } from '../../state'
+import { absUrl, fail, ok, pageOf, requireRole, text, type OpHandlers } from '../ops-kit'
+import { userById } from '../state'
 
 const handlers: OpHandlers = {
   post626927d8a9240(ctx) {

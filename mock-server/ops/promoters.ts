@@ -1,7 +1,7 @@
 // A superior's promoters: the leader's (kind 3) or a merchant's staff (kind 5)
 // under the role `userroles_pid`, by review state ("100" all).
-import { absUrl, ok, pageOf, requireRole, text, type OpHandlers } from '../../ops-kit'
-import { userById, type UserType } from '../../state'
+import { absUrl, ok, pageOf, requireRole, text, type OpHandlers } from '../ops-kit'
+import { userById, type UserType } from '../state'
 
 const handlers: OpHandlers = {
   post626961dd30475(ctx) {

@@ -1,9 +1,9 @@
 // The merchant onboarding's first step: the provider's document store (no
 // token, outside the API base address), its lookups, and the two submissions
 // kept as the token user's step 1.
-import { fail, ok, signInRequired, text, type Handlers, type OpHandlers } from '../../ops-kit'
-import { nextId } from '../../state'
-import { BANKS, BRANCHES, MCC_SETS } from '../../seed/onboarding'
+import { fail, ok, signInRequired, text, type Handlers, type OpHandlers } from '../ops-kit'
+import { nextId } from '../state'
+import { BANKS, BRANCHES, MCC_SETS } from '../seed/onboarding'
 
 const store: Handlers = {
   // Multipart: file part "file", fields fileType and img_file; answers {file_id}.

@@ -1,10 +1,10 @@
 // A merchant's own shop: the district package it sells, its evaluations and
 // the save of its details. Every body names the merchant role the token's
 // user acts for.
-import { absUrl, fail, ok, pageOf, requireRole, text, type OpHandlers } from '../../ops-kit'
-import { timeText } from '../../order-model'
-import { DEFAULT_AVATAR } from '../../seed/users'
-import { shopByRole, userById, type State } from '../../state'
+import { absUrl, fail, ok, pageOf, requireRole, text, type OpHandlers } from '../ops-kit'
+import { timeText } from '../order-model'
+import { DEFAULT_AVATAR } from '../seed/users'
+import { shopByRole, userById, type State } from '../state'
 
 const LIMITS = { shop_name: 15, user_name: 10 } as const
 

@@ -7,11 +7,11 @@
 // highest first and 2 lowest first. The ranking rates every approved merchant
 // of a leader.
 import type { ContributedRow, DividendRow, ObtainedRow, RankingRow } from '@/common/api/ops/leaderstats'
-import { fail, ok, pageOf, plainText, requireRole, text, type OpCtx, type OpHandlers, type Reply } from '../../ops-kit'
-import { shopByRole, userById, type RoleRecord, type State } from '../../state'
+import { fail, ok, pageOf, plainText, requireRole, text, type OpCtx, type OpHandlers, type Reply } from '../ops-kit'
+import { shopByRole, userById, type RoleRecord, type State } from '../state'
 import { promoterOfUserId } from './shopshare'
-import { FIRST_SALE, figure, money, num, ordered, sum } from './tables'
-import { periodOf } from './writeoffs'
+import { FIRST_SALE, figure, money, num, ordered, sum } from './periodstats/tables'
+import { periodOf } from './periodstats/writeoffs'
 
 const approvedMerchantsUnder = (s: State, aid: number) =>
   s.roles.filter((r) => r.user_type === 4 && r.status === 2 && r.pid === aid).sort((a, b) => a.aid - b.aid)

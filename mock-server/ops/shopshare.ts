@@ -2,8 +2,8 @@
 // The leader sets its percent (never above 6), the merchant its staff shares;
 // neither can change the other's values, and the settlement ratio is the
 // platform's.
-import { absUrl, actsFor, fail, isDirectSuperior, ok, pageOf, requireRole, roleNamed, text, type OpHandlers } from '../../ops-kit'
-import { shopByRole, type RoleRecord, type State, type User } from '../../state'
+import { absUrl, actsFor, fail, isDirectSuperior, ok, pageOf, requireRole, roleNamed, text, type OpHandlers } from '../ops-kit'
+import { shopByRole, type RoleRecord, type State, type User } from '../state'
 
 export interface StoredShopShare {
   otherShopShare: string
@@ -12,7 +12,7 @@ export interface StoredShopShare {
   user_share2: string
 }
 
-declare module '../../state' {
+declare module '../state' {
   interface State {
     /** Saved ratios by merchant role aid; none until a first save. */
     shopshares?: Record<number, StoredShopShare>

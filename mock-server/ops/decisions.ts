@@ -3,8 +3,8 @@
 // workspace), 2–5 → 6. On its merchants' cards (the leader): 1 → 2 or 3,
 // 3 → 2, 2 → 4, the reason kept on the card. Anything else is refused.
 import type { FastifyInstance } from 'fastify'
-import { absUrl, fail, ok, pageOf, requireRole, roleNamed, text, type OpHandlers } from '../../ops-kit'
-import { shopByRole, type Card, type CardState, type RoleRecord, type RoleStatus, type State, type User } from '../../state'
+import { absUrl, fail, ok, pageOf, requireRole, roleNamed, text, type OpHandlers } from '../ops-kit'
+import { shopByRole, type Card, type CardState, type RoleRecord, type RoleStatus, type State, type User } from '../state'
 
 const ROLE_MOVES: Record<number, RoleStatus[]> = { 1: [2, 3], 2: [4, 6], 3: [6], 4: [5, 6], 5: [4, 6] }
 const CARD_MOVES: Record<number, CardState[]> = { 1: [2, 3], 3: [2], 2: [4] }

@@ -1,10 +1,10 @@
 // Consumer orders: the card-package, special-offer and store-payment orders,
 // the hand-off to the payment providers (the mock's stand-in page) and the
 // payment state the payment pages poll.
-import { fail, ok, regionNames, signInRequired, text, whole, type OpHandlers, type PaymentHooks } from '../ops-kit'
-import { createOrder, orderBySn, orderRecord, orderTitle, payOrder, timeLeft, toCents } from '../order-model'
-import { regionByNames } from '../seed/regions'
-import { cardByAid, rolesOf, shopByRole, type Order, type State, type User } from '../state'
+import { fail, ok, regionNames, signInRequired, text, whole, type OpHandlers, type PaymentHooks } from '../../ops-kit'
+import { createOrder, orderBySn, orderRecord, orderTitle, payOrder, timeLeft, toCents } from '../../order-model'
+import { regionByNames } from '../../seed/regions'
+import { cardByAid, rolesOf, shopByRole, type Order, type State, type User } from '../../state'
 
 const MAX_STORE_CENTS = 10000_00
 

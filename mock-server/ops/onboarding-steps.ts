@@ -4,9 +4,9 @@
 // asked after. Tests steer the confirmation through POST /__mock/wxconfirm.
 import type { FastifyInstance } from 'fastify'
 import { toBuffer } from 'qrcode'
-import { fail, ok, signInRequired, text, type OpHandlers, type RouteEnv } from '../../ops-kit'
-import { userByMobile, type State } from '../../state'
-import type { WxConfirm } from '../../seed/onboarding-steps'
+import { fail, ok, signInRequired, text, type OpHandlers, type RouteEnv } from '../ops-kit'
+import { userByMobile, type State } from '../state'
+import type { WxConfirm } from '../seed/onboarding-steps'
 
 /** The settlement account's fields, nested as `card_info` (its region codes as `prov_id`, `area_id`). */
 const CARD_FIELDS: [stored: string, sent: string][] = [

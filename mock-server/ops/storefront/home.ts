@@ -1,8 +1,8 @@
 // The home tab: shop categories, banners, the region's business-district cards
 // on sale (paged, per category) and the region's card-package price.
-import { absUrl, fail, ok, pageOf, regionNames, text, type OpHandlers } from '../ops-kit'
-import { regionByNames, type RegionPath } from '../seed/regions'
-import type { Card, Shop, State } from '../state'
+import { absUrl, fail, ok, pageOf, regionNames, text, type OpHandlers } from '../../ops-kit'
+import { regionByNames, type RegionPath } from '../../seed/regions'
+import type { Card, Shop, State } from '../../state'
 
 /** The category filter that stands for every category. */
 const ALL = '100'

@@ -2,9 +2,9 @@
 // then the settlement card, each kept as the token user's and read back;
 // `submitStatus` moves 0 → 1 → 2 with them. Each document listed must be one
 // the provider's store filed under that type.
-import { absUrl, fail, ok, signInRequired, text, type OpHandlers, type Reply } from '../../ops-kit'
-import type { State, User } from '../../state'
-import { BANKS } from '../../seed/onboarding'
+import { absUrl, fail, ok, signInRequired, text, type OpHandlers, type Reply } from '../ops-kit'
+import type { State, User } from '../state'
+import { BANKS } from '../seed/onboarding'
 
 const REQUIRED_DOCS = { 1: ['F40', 'F41'], 2: ['F02', 'F03', 'F07'] } as const
 

@@ -2,8 +2,8 @@
 // merchant's first on-sale district card (with the package price of the
 // merchant's region) and special-offer card; "0" for a card it lacks. An
 // alliance-leader promoter has no cards to share: all four are "0".
-import { ok, requireRole, type OpHandlers } from '../../ops-kit'
-import { shopByRole, type State } from '../../state'
+import { ok, requireRole, type OpHandlers } from '../ops-kit'
+import { shopByRole, type State } from '../state'
 
 const NONE = { business_id: '0', business_price: '0', discount_id: '0', shop_id: '0' }
 
