@@ -1,11 +1,9 @@
 // The consumer's card bag: bought packages with their used and unused counts,
 // the vouchers of a package, the special-offer vouchers, the vouchers usable in
-// one shop, the card detail a voucher page reads, and the two write-offs (the
-// consumer's in a scanned shop, the merchant's by a scanned code).
-import { absUrl, fail, ok, pageOf, plainText, signInRequired, text, whole, type OpHandlers } from '../ops-kit'
-import { timeText, useSpecialOrder, useVoucher } from '../order-model'
-import { cardByAid, shopByRole, type Card, type State, type User, type Voucher } from '../state'
-
+// one shop, and the consumer's write-off in a scanned shop.
+import { absUrl, fail, ok, pageOf, signInRequired, text, whole, type OpHandlers } from '../ops-kit'
+import { timeText, useVoucher } from '../order-model'
+import { cardByAid, shopByRole, type State, type User, type Voucher } from '../state'
 
 const dateText = (unixS: number) => timeText(unixS).slice(0, 10)
 
@@ -35,40 +33,9 @@ function statusFilter(v: unknown): ((x: Voucher) => boolean) | null {
   return null
 }
 
-function ownVoucher(s: State, user: User, aid: unknown): Voucher | null {
+export function ownVoucher(s: State, user: User, aid: unknown): Voucher | null {
   const n = whole(aid)
   return s.vouchers.find((v) => v.aid === n && v.user_id === user.id) ?? null
-}
-
-/** The role aid of the user's approved merchant role; null for anyone else. */
-function merchantRoleOf(s: State, user: User): number | null {
-  return s.roles.find((r) => r.user_id === user.id && r.user_type === 4 && r.status === 2)?.aid ?? null
-}
-
-/** The card in its detail form, as the card and voucher pages read it. */
-function cardDetail(s: State, origin: string, card: Card, user: User | null) {
-  const shop = shopByRole(s, card.shop_role_aid)
-  const followed = !!user && s.follows.some((f) => f.user_id === user.id && f.shop_role_aid === card.shop_role_aid)
-  return {
-    aid: card.aid,
-    businesscard_title: card.title,
-    businesscard_introduction: card.introduction,
-    businesscard_img: absUrl(origin, card.img),
-    businesscard_imgs: card.imgs.map((p) => absUrl(origin, p)),
-    businesscard_start_time: card.start_time,
-    businesscard_end_time: card.end_time,
-    price: card.price,
-    show_price: card.show_price,
-    stock: card.stock,
-    discount_count: card.discount_count,
-    is_collect: followed ? '1' : '0',
-    roleinfo_userroles_id: card.shop_role_aid,
-    roleinfo_shop_name: shop?.shop_name ?? '',
-    roleinfo_company_address: shop?.company_address ?? '',
-    roleinfo_la: shop?.la ?? '',
-    roleinfo_lo: shop?.lo ?? '',
-    roleinfo_mobile: shop?.mobile ?? '',
-  }
 }
 
 const handlers: OpHandlers = {
@@ -120,23 +87,6 @@ const handlers: OpHandlers = {
     return ok(pageOf(usable.map((v) => voucherRow(state, origin, v)), body))
   },
 
-  // The card's detail form: {businesscard_aid}; with {kaquan_aid} the token user's
-  // voucher decides the card, and its state, order number and code come along.
-  post626bd5f3089fb({ body, user, state, origin }) {
-    if (text(body.kaquan_aid) !== '') {
-      if (!user) return signInRequired()
-      const v = ownVoucher(state, user, body.kaquan_aid)
-      const card = v ? cardByAid(state, v.card_aid) : null
-      if (!v || !card) return fail('卡券不存在')
-      const order = state.orders.find((o) => o.aid === v.order_aid)
-      return ok({ ...cardDetail(state, origin, card, user), zhuangtai: v.zhuangtai, order_sn: order?.order_sn ?? '', barcode: v.barcode })
-    }
-    const aid = whole(body.businesscard_aid)
-    const card = aid === null ? null : cardByAid(state, aid)
-    if (!card) return fail('该卡不存在')
-    return ok(cardDetail(state, origin, card, user))
-  },
-
   // The consumer's write-off in a scanned shop: {aid (the voucher)}; the shop is not sent.
   post63a6b943c9570({ body, user, state, now }) {
     if (!user) return signInRequired()
@@ -146,27 +96,6 @@ const handlers: OpHandlers = {
     return refused ? fail(refused) : ok(null, '核销成功')
   },
 
-  // The merchant's write-off by scan: {barcode} of a voucher, or of a special-offer
-  // order; only in the merchant's own shop.
-  post628ebbcccfec4({ body, user, state, now }) {
-    if (!user) return signInRequired()
-    const shopAid = merchantRoleOf(state, user)
-    if (shopAid === null) return fail('您还不是商家，无法核销')
-    const code = plainText(body.barcode)
-    if (code === '') return fail('核销码不能为空')
-    const nowS = Math.floor(now() / 1000)
-    const v = state.vouchers.find((x) => x.barcode === code)
-    if (v) {
-      if (v.shop_role_aid !== shopAid) return fail('该卡券不属于本店')
-      const refused = useVoucher(state, v, nowS)
-      return refused ? fail(refused) : ok(null, '核销成功')
-    }
-    const o = state.orders.find((x) => x.barcode === code)
-    if (!o) return fail('核销码无效')
-    if (o.order_type === 2 && o.shop_role_aid !== shopAid) return fail('该订单不属于本店')
-    const refused = useSpecialOrder(state, o, nowS)
-    return refused ? fail(refused) : ok(null, '核销成功')
-  },
 }
 
 export default handlers

@@ -3,14 +3,13 @@
 import { absUrl, fail, ok, pageOf, regionNames, text, type OpHandlers } from '../../ops-kit'
 import { regionByNames, type RegionPath } from '../../seed/regions'
 import type { Card, Shop, State } from '../../state'
+import { isOpen } from './merchant'
 
 /** The category filter that stands for every category. */
 const ALL = '100'
 
 const regionOf = (s: State, v: unknown): RegionPath | null => regionByNames(s, ...regionNames(v))
 
-/** A shop consumers may see: its merchant role is approved. */
-const isOpen = (s: State, shop: Shop) => s.roles.some((r) => r.aid === shop.role_aid && r.user_type === 4 && r.status === 2)
 
 function homeRow(origin: string, c: Card, shop: Shop) {
   return {

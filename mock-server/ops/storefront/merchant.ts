@@ -1,43 +1,24 @@
-// Merchant search, the shop profile with its follow toggle, and the merchant's
-// card list as the consumer pages read them.
-import { absUrl, fail, ok, pageOf, plainText, regionNames, signInRequired, text, type OpHandlers } from '../../ops-kit'
+// Merchant search and the shop profile as the consumer pages read them, and
+// which shops consumers may see.
+import { absUrl, fail, ok, pageOf, plainText, regionNames, text, type OpHandlers } from '../../ops-kit'
 import { regionByNames } from '../../seed/regions'
-import { nextId, shopByRole, type Card, type Shop, type State } from '../../state'
-
+import { shopByRole, type Shop, type State } from '../../state'
 
 /** A shop that consumers may see: its merchant role is approved. */
-function isOpen(s: State, shop: Shop): boolean {
+export function isOpen(s: State, shop: Shop): boolean {
   return s.roles.some((r) => r.aid === shop.role_aid && r.user_type === 4 && r.status === 2)
 }
 
-function followers(s: State, roleAid: number): number {
+export function followers(s: State, roleAid: number): number {
   return s.follows.filter((f) => f.shop_role_aid === roleAid).length
 }
 
 /** The shop of a role aid as the app sends it (number or text); null when none. */
-function shopOf(s: State, aid: unknown): Shop | null {
+export function shopOf(s: State, aid: unknown): Shop | null {
   const t = text(aid)
   if (!/^\d+$/.test(t)) return null
   const shop = shopByRole(s, Number(t))
   return shop && isOpen(s, shop) ? shop : null
-}
-
-function cardRow(origin: string, c: Card) {
-  return {
-    aid: c.aid,
-    type: c.type,
-    zhuangtai: c.zhuangtai,
-    img: absUrl(origin, c.img),
-    title: c.title,
-    introduction: c.introduction,
-    stock: c.stock,
-    discount_count: c.discount_count,
-    price: c.price,
-    show_price: c.show_price,
-    start_time: c.start_time,
-    end_time: c.end_time,
-    reason: c.reason,
-  }
 }
 
 const handlers: OpHandlers = {
@@ -78,32 +59,6 @@ const handlers: OpHandlers = {
     })
   },
 
-  // Follow toggle of the token user: {aid}. One operation follows and unfollows.
-  post6273e2d6f0ee1({ body, user, state, now }) {
-    if (!user) return signInRequired()
-    const shop = shopOf(state, body.aid)
-    if (!shop) return fail('商家不存在')
-    const i = state.follows.findIndex((f) => f.user_id === user.id && f.shop_role_aid === shop.role_aid)
-    if (i >= 0) {
-      state.follows.splice(i, 1)
-      return ok(null, '取消关注成功')
-    }
-    state.follows.push({
-      aid: nextId(state, 'follow', 1),
-      user_id: user.id,
-      shop_role_aid: shop.role_aid,
-      create_time: Math.floor(now() / 1000),
-    })
-    return ok(null, '关注成功')
-  },
-
-  // Every card of a merchant in every state, one list: {userroles_pid, page, list_rows}.
-  post6269218f53281({ body, state, origin }) {
-    const t = text(body.userroles_pid)
-    if (!/^\d+$/.test(t)) return ok([])
-    const aid = Number(t)
-    return ok(state.cards.filter((c) => c.shop_role_aid === aid).map((c) => cardRow(origin, c)))
-  },
 }
 
 export default handlers

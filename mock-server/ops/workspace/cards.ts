@@ -1,8 +1,9 @@
-// The merchant's card writes: create, edit and delete. Each answers only for
-// the token user's own approved merchant role named by `userroles_pid`, and
-// only on that merchant's cards in the states a merchant may change. Addresses
+// A merchant's card list, and the merchant's card writes: create, edit and
+// delete. Each write answers only for the token user's own approved merchant
+// role named by `userroles_pid`, and only on that merchant's cards in the
+// states a merchant may change. Addresses
 // are kept as sent; a written card waits for the leader's review (status 1).
-import { fail, ok, roleNamed, signInRequired, text, type Ctx, type OpHandlers, type Reply } from '../../ops-kit'
+import { absUrl, fail, ok, roleNamed, signInRequired, text, type Ctx, type OpHandlers, type Reply } from '../../ops-kit'
 import { nextId, type Card, type CardType, type RoleRecord, type State } from '../../state'
 
 /** The district card may change in 2–4, the special-offer card in 2–3; delete: district 2–4, special-offer any. */
@@ -55,7 +56,33 @@ function fields(body: Body): Omit<Card, 'aid' | 'shop_role_aid' | 'type' | 'zhua
 
 const isReply = (x: object): x is Reply<never> => 'code' in x && 'msg' in x
 
+function cardRow(origin: string, c: Card) {
+  return {
+    aid: c.aid,
+    type: c.type,
+    zhuangtai: c.zhuangtai,
+    img: absUrl(origin, c.img),
+    title: c.title,
+    introduction: c.introduction,
+    stock: c.stock,
+    discount_count: c.discount_count,
+    price: c.price,
+    show_price: c.show_price,
+    start_time: c.start_time,
+    end_time: c.end_time,
+    reason: c.reason,
+  }
+}
+
 const handlers: OpHandlers = {
+  // Every card of a merchant in every state, one list: {userroles_pid, page, list_rows}.
+  post6269218f53281({ body, state, origin }) {
+    const t = text(body.userroles_pid)
+    if (!/^\d+$/.test(t)) return ok([])
+    const aid = Number(t)
+    return ok(state.cards.filter((c) => c.shop_role_aid === aid).map((c) => cardRow(origin, c)))
+  },
+
   // Creates a card: the editor's fields, then type and userroles_pid.
   post6267d64007548(ctx) {
     const role = ownMerchant(ctx)

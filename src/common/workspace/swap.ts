@@ -2,7 +2,7 @@
 // last role entry of the other kind opens that workspace in place of this one
 // when it is approved; anything else shows the page's notice.
 import type { Ops } from '@/common/api'
-import type { RoleEntry } from '@/common/api/ops/workspace'
+import type { RoleEntry } from '@/common/api/ops/user'
 import $message from '@/common/message'
 import $urouter from '@/common/urouter'
 import { codeText, sameCode } from './codes'

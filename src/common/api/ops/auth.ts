@@ -32,7 +32,6 @@ export interface AgreementRecord {
 }
 
 export interface AuthOps {
-  // The SMS code (GetVerifyCode) is declared with the settings, whose phone check sends the user too.
   /** Registration by phone, SMS code and password. */
   post5cad9f63e4f94: Op<
     { mobile: string; code: string; type: string; password: string; client_id: string; invite_code: string | null; user_source: string; pid: string },
@@ -55,4 +54,6 @@ export interface AuthOps {
   post62b17c10a8fe9: Op<{ type: number }, { upgrading_status?: number | string } | null>
   /** One agreement by its category. */
   post5d63befcb25d9: Op<{ category_id: number | '' }, AgreementRecord>
+  /** Sends an SMS code; the settings' check of the bound phone also names the user. */
+  GetVerifyCode: Op<{ is_test: boolean | number; mobile: string; type: number | string; user_id?: number | string }, null>
 }

@@ -59,4 +59,6 @@ export interface OrdersOps {
   wx_pay: Op<{ order_sn: string }, { miniapp_data?: unknown; order_sn?: string } | null>
   /** The payment state of an order. */
   get_pay_info: Op<{ order_sn: string }, PayInfo | null>
+  /** Orders the region's card package; `aid` the card it was bought from. */
+  post627b3e0c9e167: Op<{ district: string; userroles_pid: string; aid?: string }, PackageOrder | null>
 }

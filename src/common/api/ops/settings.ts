@@ -70,6 +70,4 @@ export interface AccountOps {
   post61e53ff1f2406: Op<undefined, CancelReason[]>
   /** Files the token user's application to cancel the account. */
   post60fa21d76a8f1: Op<{ reason: string }, null>
-  /** Sends an SMS code; the check of the bound phone also names the user. */
-  GetVerifyCode: Op<{ is_test: boolean | number; mobile: string; type: number | string; user_id?: number | string }, null>
 }

@@ -100,8 +100,6 @@ export interface StorefrontOps {
   post626bd8e21b4e5: Op<{ roleinfo_shop_category: string; district: string }, { total?: number; data?: MoreCard[] } | null>
   /** The region's card-package price ("0.00" where none is sold). */
   post627b29d4d9acf: Op<{ district: string; userroles_pid?: string }, number | string>
-  /** Orders the region's card package; `aid` the card it was bought from. */
-  post627b3e0c9e167: Op<{ district: string; userroles_pid: string; aid?: string }, PackageOrder | null>
   /** A shop's public profile; `is_collect` is the token user's follow. */
   post626ca3d8ed7c5: Op<{ userroles_aid: string }, ShopProfile>
   /** Shops of a region whose name holds the keyword. */

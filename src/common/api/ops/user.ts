@@ -1,5 +1,5 @@
 // The signed-in user's own record, role list and certification states.
-import type { Op } from '../op'
+import type { Op, Id } from '../op'
 import type { UserFields } from './auth'
 
 /** The user record (the sign-in record's user without the token), with the balance and the promoter flag. */
@@ -11,8 +11,13 @@ export interface UserRecord extends UserFields {
   [key: string]: unknown
 }
 
-// The role list itself is declared with the workspaces, whose homes read it too.
-export type { RoleEntry } from './workspace'
+/** One role of the signed-in user. */
+export interface RoleEntry {
+  aid: Id
+  user_type: Id
+  status: Id
+  reason?: string
+}
 
 export interface UserOps {
   /** The token user's record. */
@@ -21,4 +26,6 @@ export interface UserOps {
   post63f8248e238f4: Op<undefined, { huifu_status?: unknown } | null>
   /** How far the payment-account opening has got. */
   is_submit: Op<undefined, { submit_status?: unknown } | null>
+  /** The signed-in user's roles; the merchant home sends the user's id, the leader report nothing. */
+  post62746ead90e6d: Op<{ aid?: Id } | undefined, RoleEntry[]>
 }

@@ -1,6 +1,5 @@
 // The workspaces of merchants, leaders, sub-administrators and promoters:
-// figures, role detail, the merchant's card list, the write-off by code and the
-// role list that the homes' swap reads.
+// figures, role detail, the merchant's card list and the write-off by code.
 import type { Op, Id } from '../op'
 import type { CardDetail } from './storefront'
 
@@ -12,14 +11,6 @@ export interface StatFigures {
   amount?: Id
   sum_user?: Id
   sum_shop?: Id
-}
-
-/** One role of the signed-in user. */
-export interface RoleEntry {
-  aid: Id
-  user_type: Id
-  status: Id
-  reason?: string
 }
 
 /** A card as the merchant's own list carries it (plain names). */
@@ -113,6 +104,4 @@ export interface WorkspaceOps {
   post63ea1096e2553: Op<CardWrite & { aid: Id }, unknown>
   /** Deletes a card of the merchant. */
   post62b18f4ca49c3: Op<{ aid: Id; userroles_pid: Id }, unknown>
-  /** The signed-in user's roles; the merchant home sends the user's id, the leader report nothing. */
-  post62746ead90e6d: Op<{ aid?: Id } | undefined, RoleEntry[]>
 }
