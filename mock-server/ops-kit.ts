@@ -35,8 +35,8 @@ export interface Ctx {
   req: FastifyRequest
 }
 
+/** A handler as the server runs it, whatever its key. */
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>
-export type Handlers = Record<string, Handler>
 
 type FieldsOf<B> = B extends unknown ? keyof B : never
 
@@ -143,7 +143,7 @@ export interface RouteEnv {
  * optionally `payment` hooks and `routes` for extra HTTP pages (stand-ins).
  */
 export interface OpsModule {
-  default?: Handlers | OpHandlers
+  default?: OpHandlers
   payment?: PaymentHooks
   routes?: (app: FastifyInstance, env: RouteEnv) => void
 }

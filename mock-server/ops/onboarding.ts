@@ -1,27 +1,11 @@
-// The merchant onboarding's first step: the provider's document store (no
-// token, outside the API base address), its lookups, and the two submissions
+// The merchant onboarding's first step: its lookups, and the two submissions
 // kept as the token user's step 1.
-import { fail, ok, signInRequired, text, type Handlers, type OpHandlers } from '../ops-kit'
-import { nextId } from '../state'
+import { fail, ok, signInRequired, text, type OpHandlers } from '../ops-kit'
 import { BANKS, BRANCHES, MCC_SETS } from '../seed/onboarding'
-
-const store: Handlers = {
-  // Multipart: file part "file", fields fileType and img_file; answers {file_id}.
-  store_upload({ files, body, state }) {
-    const file = files.find((f) => f.field === 'file')
-    if (!file) return fail('请选择要上传的文件')
-    if (!file.mime.startsWith('image/')) return fail('文件格式不正确')
-    const fileType = text(body.fileType)
-    if (!/^F\d{2,3}$/.test(fileType)) return fail('文件类型不正确')
-    const file_id = `hf${String(nextId(state, 'providerFile', 5001)).padStart(8, '0')}`
-    ;(state.providerFiles ??= []).push({ file_id, fileType, mime: file.mime, size: file.size })
-    return ok({ file_id }, '上传成功')
-  },
-}
 
 const has = (name: string, part: string) => part === '' || name.includes(part)
 
-const lookups: OpHandlers = {
+const handlers: OpHandlers = {
   get_bank({ body, user }) {
     if (!user) return signInRequired()
     const corporate = text(body.is_public) === '1'
@@ -69,4 +53,4 @@ const lookups: OpHandlers = {
   },
 }
 
-export default { ...store, ...lookups }
+export default handlers

@@ -3,12 +3,12 @@
 // progress (and to be cancelled), and a stand-in store page.
 import { Readable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
-import { absUrl, fail, ok, text, type Handlers, type RouteEnv } from '../ops-kit'
+import { absUrl, fail, ok, text, type OpHandlers, type RouteEnv } from '../ops-kit'
 import type { Release, UpdateClient } from '../seed/update'
 
 const CLIENTS: UpdateClient[] = ['2', '3']
 
-const handlers: Handlers = {
+const handlers: OpHandlers = {
   // Form-encoded {app_ident: "user", client: 3 Android | 2 iOS}; no token.
   publicUpdateAPP({ body, state, origin }) {
     if (text(body.app_ident) !== 'user') return fail('应用标识不正确')

@@ -1,16 +1,14 @@
 // UploadImage: uploads picked files, then calls `complete` once with one {id, path}
 // per uploaded file in the order picked; failed files are left out.
 import { upload } from '@/platform/http'
+import type { Uploaded } from './api/ops/upload'
 import { toast } from '@/platform/ui'
 import commonConfig from './config'
 import global from './global'
 import i18n from './i18n'
 import { isOk } from './request'
 
-export interface Uploaded {
-  id: string | number
-  path: string
-}
+export type { Uploaded }
 
 /** A picked file: its preview address and, in the browser, its contents. */
 export type PickedPath = string | { path: string; file?: Blob; name?: string }

@@ -26,6 +26,8 @@ import type { SettingsOps } from './ops/settings'
 import type { StorefrontOps } from './ops/storefront'
 import type { ShopShareOps } from './ops/shopshare'
 import type { ShopOps } from './ops/shop'
+import type { UpdateOps } from './ops/update'
+import type { UploadOps } from './ops/upload'
 import type { UserOps } from './ops/user'
 import type { WalletOps } from './ops/wallet'
 import type { WorkspaceOps } from './ops/workspace'
@@ -55,6 +57,8 @@ export interface Operations
     StorefrontOps,
     ShopShareOps,
     ShopOps,
+    UpdateOps,
+    UploadOps,
     UserOps,
     WalletOps,
     WorkspaceOps {}

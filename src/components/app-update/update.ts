@@ -1,17 +1,6 @@
 // What the update checker decides from the server's release record.
 import { same } from '@/common/codes'
-
-/** The `data` of publicUpdateAPP on code 1. */
-export interface ReleaseInfo {
-  /** 1: a valid release. */
-  is_take?: number | string
-  /** 2: a whole package; anything else: a resource update. */
-  type?: number | string
-  version?: number | string
-  readme?: string
-  /** The package, the resource file, or the iOS store page. */
-  url?: string
-}
+import type { ReleaseInfo } from '@/common/api/ops/update'
 
 /** Versions compare as numbers ("10" is newer than "9"); anything unreadable is never newer. */
 export function isNewer(version: unknown, installed: unknown): boolean {
