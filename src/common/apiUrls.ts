@@ -1,5 +1,5 @@
-// Operation key -> path under API_BASE_URL. Built in three steps: the literal
-// part, keys set one by one (a later setting wins), then module extensions.
+// Operation key -> path under API_BASE_URL. Built in two steps: the literal
+// part, then keys set one by one (a later setting wins).
 import commonConfig from './config'
 
 const v = `/${commonConfig.API_VERSION}/`
@@ -152,10 +152,6 @@ export type ApiKey = keyof typeof literal | (typeof oneByOne)[number][0]
 
 const table = { ...literal } as Record<ApiKey, string>
 for (const [key, path] of oneByOne) table[key] = path
-
-// Step 3: module extension tables would be copied over here; none are needed.
-const extensions: Partial<Record<ApiKey, string>>[] = []
-for (const ext of extensions) Object.assign(table, ext)
 
 export const apiUrls: Readonly<Record<ApiKey, string>> = Object.freeze(table)
 export default apiUrls

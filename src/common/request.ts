@@ -130,4 +130,3 @@ export function useApi(): Api {
 }
 
 export const $api = createApi()
-export default $api
