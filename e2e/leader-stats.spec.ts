@@ -209,13 +209,17 @@ describe('write-off rate ranking', () => {
     expect(await bodies(RATES)).toHaveLength(2)
   })
 
-  it('a refused first page shows 暂无数据 and no toast', async () => {
+  it('a refused first page offers the retry, not 暂无数据, and no toast; the retry brings the ranking', async () => {
     await mock.fault({ key: RATES, code: 0, msg: '排行繁忙', times: 1 })
     const page = await open(`/${RANKING}?userroles_pid=102`)
-    await topPage(page).getByText('暂无数据').waitFor()
+    const retry = topPage(page).getByRole('button', { name: '加载失败，点击重试' })
+    await retry.waitFor()
     await settled(page)
     expect(await toast(page, '排行繁忙').count()).toBe(0)
+    expect(await topPage(page).getByText('暂无数据').count()).toBe(0)
     expect(await places(page)).toEqual([])
+    await retry.click()
+    await expect.poll(() => places(page)).toHaveLength(15)
   })
 
   it('a failed page asks the same page again the next time the bottom is reached', async () => {

@@ -70,14 +70,15 @@ describe('customer evaluations', () => {
     expect((await bodies(EVALS)).map((b) => b.page)).toEqual([1, 2])
   })
 
-  it('shows 暂无数据 for a shop without evaluations, and after a refused first page', async () => {
+  it('shows 暂无数据 for a shop without evaluations, and the retry after a refused first page', async () => {
     const page = await open('/pages/business/merchantEvaluation/merchantEvaluation?userroles_pid=103', '13800000003')
     await topPage(page).getByText('暂无数据').waitFor()
     expect(await blocks(page).count()).toBe(0)
     await mock.fault({ key: EVALS, code: 0, msg: '无权查看该角色' })
     await back(page)
     await push(page, ROUTE.replace('101', '103'))
-    await topPage(page).getByText('暂无数据').waitFor()
+    await topPage(page).getByRole('button', { name: '加载失败，点击重试' }).waitFor()
+    expect(await topPage(page).getByText('暂无数据').count()).toBe(0)
   })
 })
 

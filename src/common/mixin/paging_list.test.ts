@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
+import { setBottomCheck } from '@/platform/runtime'
 import { mountPage } from '@/test/page'
 import { answer, calls, replyData } from '@/test/api'
 
@@ -148,18 +149,28 @@ describe('paging list', () => {
 })
 
 describe('paging list status', () => {
-  // allowLoadMore, loadedAll, noListData, failed, rows → status
-  const combos = [true, false].flatMap((allow) =>
-    [true, false].flatMap((all) => [true, false].flatMap((none) => [true, false].flatMap((failed) => [0, 3].map((rows) => [allow, all, none, failed, rows] as const)))),
+  // allowLoadMore, loadedAll, noListData, failed, refused, rows → status
+  const bools = [true, false] as const
+  const combos = bools.flatMap((allow) =>
+    bools.flatMap((all) =>
+      bools.flatMap((none) => bools.flatMap((failed) => bools.flatMap((refused) => [0, 3].map((rows) => [allow, all, none, failed, refused, rows] as const)))),
+    ),
   )
-  const want = ([allow, all, none, failed, rows]: (typeof combos)[number]) =>
-    !allow ? 'loading' : none ? 'empty' : all ? (rows ? 'done' : 'empty') : failed ? 'error' : 'idle'
+  const want = ([allow, all, none, failed, refused, rows]: (typeof combos)[number]) =>
+    !allow ? 'loading' : refused ? 'error' : none ? 'empty' : all ? (rows ? 'done' : 'empty') : failed ? 'error' : 'idle'
 
   it.each(combos.map((c) => [...c, want(c)]))(
-    'allowLoadMore %s, loadedAll %s, noListData %s, failed %s, %i rows → %s',
-    (allow, all, none, failed, rows, status) => {
+    'allowLoadMore %s, loadedAll %s, noListData %s, failed %s, refused %s, %i rows → %s',
+    (allow, all, none, failed, refused, rows, status) => {
       expect(
-        pagingStatus({ pagingListAllowLoadMore: allow, pagingListLoadedAll: all, pagingListNoListData: none, pagingListFailed: failed, listDataLength: rows }),
+        pagingStatus({
+          pagingListAllowLoadMore: allow,
+          pagingListLoadedAll: all,
+          pagingListNoListData: none,
+          pagingListFailed: failed,
+          pagingListRefused: refused,
+          listDataLength: rows,
+        }),
       ).toBe(status)
     },
   )
@@ -218,5 +229,62 @@ describe('paging list status', () => {
     list.pagingListToggle()
     expect(list.pagingListFailed).toBe(false)
     expect(list.status).toBe('loading')
+  })
+
+  it('after a refused page 2 keeps the rows, and a retry asks page 2 again with its callback', async () => {
+    const { list, fire } = setup()
+    list.pagingListToggle()
+    await answer(0, replyData({ data: rows(15), last_page: 3 }))
+    const cb = vi.fn()
+    list.pagingListGetLists(cb)
+    await answer(1, replyData(null, 0))
+    expect(cb).toHaveBeenCalledOnce()
+    expect(list.status).toBe('error')
+    fire('reachBottom')
+    expect(calls).toHaveLength(2)
+    list.pagingListRetry()
+    expect(calls[2].body.page).toBe(2)
+    await answer(2, replyData({ data: rows(15, 15), last_page: 3 }))
+    expect(cb).toHaveBeenCalledTimes(2)
+    expect(list.listDataLength).toBe(30)
+    expect(list.status).toBe('idle')
+  })
+
+  it.each([
+    ['failed', 'fail' as const, 2],
+    ['was refused', replyData(null, 0), 2],
+    ['loaded', replyData({ data: rows(15), last_page: 3 }), 1],
+  ])('when the page shows again after its first page %s, it sends %i request(s) in all', async (_, r, sent) => {
+    const { list, fire } = setup()
+    list.pagingListToggle()
+    await answer(0, r)
+    fire('hide')
+    fire('show')
+    expect(calls).toHaveLength(sent)
+    if (sent === 2) expect(calls[1].body.page).toBe(1)
+    expect(list.listDataLength).toBe(sent === 2 ? 0 : 15)
+  })
+
+  it('asks nothing before the page names its list', () => {
+    const { list, fire } = setup()
+    list.minixPagingListsApi = ''
+    fire('reachBottom')
+    expect(calls).toHaveLength(0)
+    expect(list.status).toBe('idle')
+  })
+
+  it('asks the frame to look at the bottom after a page with more to come, not after the last', async () => {
+    const { list, fire, page } = setup()
+    // The bottom stays in view: the frame answers each check with a reach-bottom.
+    const check = vi.fn(() => fire('reachBottom'))
+    setBottomCheck(page, check)
+    list.pagingListToggle()
+    await answer(0, replyData({ data: rows(3), last_page: 2 }))
+    await nextTick()
+    expect(calls.map((c) => c.body.page)).toEqual([1, 2])
+    await answer(1, replyData({ data: rows(3, 3), last_page: 2 }))
+    await nextTick()
+    expect(check).toHaveBeenCalledOnce()
+    expect(calls).toHaveLength(2)
   })
 })

@@ -1,8 +1,9 @@
 // A server list loaded page by page: rows appended, last page and empty list
 // known, the next page loaded on reach-bottom. Replies to loads from before the
-// latest reset are dropped.
+// latest reset are dropped. A load that failed or was refused says so in the
+// footer, and is asked again on a tap there or when the page shows again.
 import { reactive } from 'vue'
-import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePage } from '@/platform/runtime'
+import { checkReachBottom, onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh, usePage } from '@/platform/runtime'
 import { isOk, useApi, type AnyData, type ApiResponse, type Body } from '../request'
 import apiUrls from '../apiUrls'
 import type { OpKey } from '../api/contract'
@@ -22,8 +23,9 @@ export const PAGE_ROWS = 15
  *   idle     more pages to come, none asked for (the next reach-bottom asks);
  *   done     every page loaded and rows exist;
  *   empty    no rows at all once loading ended;
- *   error    the last request failed or its reply was unreadable: nothing loads
- *            until the next reach-bottom, pull-down or `pagingListRetry`.
+ *   error    the last request failed, its reply was unreadable or the server
+ *            refused it: nothing loads until the next reach-bottom (not after a
+ *            refusal), pull-down, show of the page or `pagingListRetry`.
  */
 export type PagingStatus = 'loading' | 'idle' | 'done' | 'empty' | 'error'
 
@@ -33,11 +35,14 @@ export interface PagingFlags {
   pagingListLoadedAll: boolean
   pagingListNoListData: boolean
   pagingListFailed?: boolean
+  /** The server refused the last page: the flags end the paging, yet nothing says the list is complete. */
+  pagingListRefused?: boolean
   listDataLength: number
 }
 
 export function pagingStatus(f: PagingFlags): PagingStatus {
   if (!f.pagingListAllowLoadMore) return 'loading'
+  if (f.pagingListRefused) return 'error'
   if (f.pagingListNoListData) return 'empty'
   if (f.pagingListLoadedAll) return f.listDataLength > 0 ? 'done' : 'empty'
   if (f.pagingListFailed) return 'error'
@@ -74,6 +79,8 @@ export function usePagingList<Row = AnyData>(hooks: PagingHooks<Row> = {}) {
     isLoadInit: false,
     /** True from a failed request (or unreadable reply) until the next request. */
     pagingListFailed: false,
+    /** True from a refused page until the next reset or retry. */
+    pagingListRefused: false,
     get listDataLength() {
       return this.listData.length
     },
@@ -89,6 +96,8 @@ export function usePagingList<Row = AnyData>(hooks: PagingHooks<Row> = {}) {
 
   function pagingListGetLists(callback?: (res: ApiResponse) => void): void {
     if (!list.pagingListAllowLoadMore || list.pagingListLoadedAll || list.pagingListNoListData) return
+    // A reach-bottom before the page named its list has nothing to ask.
+    if (!list.minixPagingListsApi) return
     list.pagingListAllowLoadMore = false
     list.pagingListFailed = false
     failedCallback = undefined
@@ -100,17 +109,21 @@ export function usePagingList<Row = AnyData>(hooks: PagingHooks<Row> = {}) {
         const reply = res.data
         if (isOk(reply)) {
           const data = hooks.pagingListBeforeResponseData ? hooks.pagingListBeforeResponseData(res) : reply.data
-          const page = readPage<Row>(data)
-          if (!page) return failed(callback)
-          const rows = hooks.pagingListResponseData ? hooks.pagingListResponseData(page.rows) : page.rows
+          const got = readPage<Row>(data)
+          if (!got) return failed(callback)
+          const rows = hooks.pagingListResponseData ? hooks.pagingListResponseData(got.rows) : got.rows
           ;(list.listData as Row[]).push(...rows)
           list.pagingListAllowLoadMore = true
-          if (list.pagingListPage >= page.lastPage) list.pagingListLoadedAll = true
+          if (list.pagingListPage >= got.lastPage) list.pagingListLoadedAll = true
           if (list.pagingListPage === 1 && list.listData.length === 0) list.pagingListNoListData = true
           list.pagingListPage += 1
+          // The bottom may still be in view with more to come: no scroll would ask for it.
+          if (!list.pagingListLoadedAll) checkReachBottom(page)
         } else {
           list.pagingListAllowLoadMore = true
           list.pagingListLoadedAll = true
+          list.pagingListRefused = true
+          failedCallback = callback
           if (list.pagingListPage === 1 && list.listData.length === 0) list.pagingListNoListData = true
         }
         list.isLoadInit = true
@@ -129,9 +142,15 @@ export function usePagingList<Row = AnyData>(hooks: PagingHooks<Row> = {}) {
     failedCallback = callback
   }
 
-  /** Asks again for the page that failed, with the callback its first try had. */
+  /** Asks again for the page that failed or was refused, with the callback its first try had. */
   function pagingListRetry(): void {
-    if (list.status === 'error') pagingListGetLists(failedCallback)
+    if (list.status !== 'error') return
+    if (list.pagingListRefused) {
+      list.pagingListRefused = false
+      list.pagingListLoadedAll = false
+      list.pagingListNoListData = false
+    }
+    pagingListGetLists(failedCallback)
   }
 
   function pagingListToggle(callback?: (res: ApiResponse) => void): void {
@@ -141,6 +160,7 @@ export function usePagingList<Row = AnyData>(hooks: PagingHooks<Row> = {}) {
     list.pagingListLoadedAll = false
     list.pagingListNoListData = false
     list.pagingListFailed = false
+    list.pagingListRefused = false
     list.listData.splice(0)
     pagingListGetLists(callback)
   }
@@ -153,6 +173,8 @@ export function usePagingList<Row = AnyData>(hooks: PagingHooks<Row> = {}) {
     if (list.allowOnloadGetList) pagingListToggle()
   })
   onReachBottom(() => pagingListGetLists())
+  // Back on a page whose list did not load (offline, a server fault): it tries again.
+  onShow(() => pagingListRetry())
 
   return list
 }

@@ -36,7 +36,7 @@ describe('a paged list with its footer', () => {
     calls[0].reply.resolve(page([1, 2], 2))
     await flush()
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['1', '2'])
-    expect(wrapper.find('[role=status]').text()).toBe('加载中')
+    expect(wrapper.find('[role=status]').text()).toBe('上拉显示更多')
     fire('reachBottom')
     calls[1].reply.resolve(page([3], 2))
     await flush()
@@ -66,10 +66,10 @@ describe('a paged list footer given the list', () => {
   const footer = (w: ReturnType<typeof mountPage>['wrapper']) => w.find('[role=status]')
 
   it.each([
-    ['rows with more to come', page([1, 2], 2), '加载中'],
+    ['rows with more to come', page([1, 2], 2), '上拉显示更多'],
     ['the last page', page([1], 1), '已加载全部数据'],
     ['an empty first page', page([], 1), '暂无数据'],
-    ['a refused first page', replyData(null, 0), '暂无数据'],
+    ['a refused first page', replyData(null, 0), '加载失败，点击重试'],
   ])('after %s shows %s', async (_, r, text) => {
     calls.length = 0
     const { wrapper } = mountPage(Listed)
@@ -90,5 +90,16 @@ describe('a paged list footer given the list', () => {
     await answer(1, page([5], 1))
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['5'])
     expect(footer(wrapper).text()).toBe('已加载全部数据')
+  })
+
+  it('after a refused first page offers the retry instead of 暂无数据, and the retry loads the rows', async () => {
+    calls.length = 0
+    const { wrapper } = mountPage(Listed)
+    await answer(0, replyData(null, 0))
+    expect(footer(wrapper).text()).not.toContain('暂无数据')
+    await footer(wrapper).find('button').trigger('click')
+    expect(calls[1].body).toMatchObject({ page: 1 })
+    await answer(1, page([7], 1))
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['7'])
   })
 })

@@ -1,5 +1,5 @@
 // Page hooks for components inside a page, and the page's own scope.
-import { inject, type InjectionKey } from 'vue'
+import { inject, nextTick, type InjectionKey } from 'vue'
 import type { HookName, PageInstance } from './stack'
 import { state } from './stack'
 import { appScope, type Scope } from './scope'
@@ -39,4 +39,20 @@ export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export function stopPullDownRefresh(page?: PageInstance): void {
   if (page) page.refreshing = false
   else for (const p of [...state.stack, ...state.tabs]) p.refreshing = false
+}
+
+const bottomChecks = new WeakMap<PageInstance, () => void>()
+
+/** The page frame's check of whether the bottom of its page is in view. */
+export function setBottomCheck(page: PageInstance, check: () => void): void {
+  bottomChecks.set(page, check)
+}
+
+/**
+ * Once the coming render is done, fires the page's reach-bottom if its bottom is
+ * then in view and the page shows: for lists that just grew without a scroll.
+ */
+export function checkReachBottom(page: PageInstance | undefined): void {
+  const check = page && bottomChecks.get(page)
+  if (check) void nextTick(check)
 }

@@ -1,6 +1,6 @@
 // The app's column: every mounted page, the tab bar and the pull-down spinner.
 import { computed, defineComponent, h, provide, ref, watch, type PropType } from 'vue'
-import { PAGE_KEY } from './hooks'
+import { PAGE_KEY, checkReachBottom, setBottomCheck } from './hooks'
 import { fireHook, pageMounting, state, switchTab, navigateBack, type PageInstance } from './stack'
 import type { PageTable } from './types'
 import { runningTransitions } from './transitions'
@@ -43,13 +43,22 @@ const PageFrame = defineComponent({
     let atBottom = false
     const pullEnabled = !!page.entry.window.enablePullDownRefresh
 
+    const nearBottom = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE
     function onScroll() {
       const el = scroller.value
       if (!el) return
-      const near = el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE
+      const near = nearBottom(el)
       if (near && !atBottom) fireHook(page, 'reachBottom')
       atBottom = near
     }
+    // A scroll is not the only way to the bottom: rows that arrive while it shows, or a
+    // first page shorter than the screen, leave it in view with no scroll to come.
+    setBottomCheck(page, () => {
+      const el = scroller.value
+      if (!el || !props.visible) return
+      atBottom = nearBottom(el)
+      if (atBottom) fireHook(page, 'reachBottom')
+    })
     function onTouchStart(e: TouchEvent) {
       startY = pullEnabled && !page.refreshing && (scroller.value?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null
     }
@@ -76,7 +85,7 @@ const PageFrame = defineComponent({
     const transitions = runningTransitions(() => props.visible)
     watch(
       () => props.visible,
-      (visible) => visible || transitions.drop(),
+      (visible) => (visible ? checkReachBottom(page) : transitions.drop()),
     )
     return () =>
       h(

@@ -150,11 +150,11 @@ describe('rows', () => {
     expect(document.querySelector('.ny-empty')?.textContent).toContain('暂无数据')
   })
 
-  it('ends the list quietly when the server refuses it', async () => {
+  it('ends the list quietly when the server refuses it, offering to ask again rather than claiming it empty', async () => {
     answers[LIST] = { code: 0, msg: '卡包不存在' }
     await open({ type: '1', aid: '7' })
     expect(toasts).toEqual([])
-    expect(document.querySelector('.ny-empty')?.textContent).toContain('暂无数据')
+    expect(document.querySelector('.ny-empty')?.textContent).toContain('加载失败，点击重试')
   })
 })
 
