@@ -75,15 +75,17 @@ describe('district card share page', () => {
     expect(await popup(page, '分享商圈卡').count()).toBe(0)
   })
 
-  it('a refused package shows 商圈卡 with an empty price, and a pull-down reloads nothing', async () => {
-    await mock.fault({ key: PACKAGE, code: 0, msg: '当前区域暂无商圈卡' })
-    const { page } = await openShare(LEADER, 103)
+  it('a refused package shows 商圈卡 with an empty price, and a pull-down loads the package and the cards again', async () => {
+    await mock.fault({ key: PACKAGE, code: 0, msg: '当前区域暂无商圈卡', times: 1 })
+    const { page, session } = await openShare(LEADER, 103)
     await settled(page)
-    expect(await topPage(page).getByRole('region', { name: '商圈卡套餐' }).textContent()).toBe('商圈卡¥可使用：截止')
+    const block = topPage(page).getByRole('region', { name: '商圈卡套餐' })
+    expect(await block.textContent()).toBe('商圈卡¥可使用：截止')
     expect(await toast(page, '当前区域暂无商圈卡').count()).toBe(0)
     await pullDown(page)
-    await settled(page)
-    expect(await bodies(CARDS)).toHaveLength(1)
-    expect(await bodies(PACKAGE)).toHaveLength(1)
+    const pack = (await mock.api('/m669/62a0043711f9f', { userroles_pid: 103 }, session.token)).data
+    await expect.poll(() => block.textContent()).toBe(`${pack.title}¥${pack.price}可使用：截止${pack.time_out}`)
+    expect(await bodies(CARDS)).toHaveLength(2)
+    expect(await section(page, '商圈优惠').getByRole('article').count()).toBe(1)
   })
 })

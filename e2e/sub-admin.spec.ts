@@ -268,13 +268,12 @@ describe('leader list', () => {
     expect(after.y).toBeCloseTo(bar.y + bar.height, 0)
   })
 
-  it('a pull-down sends nothing', async () => {
+  it('a pull-down loads page 1 again, so a list that failed comes back', async () => {
+    await mock.fault({ key: LIST, status: 500, times: 1 })
     const page = await openList()
-    await expect.poll(() => list(page).locator('li').count()).toBe(6)
-    await settled(page)
+    await topPage(page).getByRole('button', { name: '加载失败，点击重试' }).waitFor()
     await pullDown(page)
-    await settled(page)
-    expect(await listCalls()).toBe(1)
-    expect(await list(page).locator('li').count()).toBe(6)
+    await expect.poll(() => list(page).locator('li').count()).toBe(6)
+    expect(await listCalls()).toBe(2)
   })
 })
