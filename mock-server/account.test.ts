@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SEED_PASSWORD } from './seed/users'
-import type { MockServer } from './server'
-import { call, lastSms, signIn, startServer } from './testing'
+import { call, lastSms, signIn, useServer } from './testing'
 
-let server: MockServer
-beforeAll(async () => {
-  server = await startServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const server = useServer()
 
 const MOBILE = '13800000001'
 const change = (token: string, body: Record<string, unknown>) => call(server, 'post5da9ab4c4c7af', body, { token })

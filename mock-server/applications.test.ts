@@ -1,18 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { validate } from '@/common/validate'
 import { NAMELESS_SHOP } from './seed/nameless-merchant'
 import { SEED_PASSWORD } from './seed/users'
-import type { MockServer } from './server'
-import { apiUrl, call, signIn, startServer } from './testing'
+import { apiUrl, call, signIn, useServer } from './testing'
 
-let server: MockServer
-beforeAll(async () => (server = await startServer()))
-afterAll(() => server.close())
+const server = useServer()
 
 let token = ''
 beforeEach(async () => {
-  server.reset()
   token = await signIn(server, '13800000001', SEED_PASSWORD)
 })
 

@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SEED_ACCOUNTS, SEED_PASSWORD } from './seed/users'
-import type { MockServer } from './server'
-import { call, control, lastSms, signIn, startServer } from './testing'
+import { call, control, lastSms, signIn, useServer } from './testing'
 
 let clock = 1_800_000_000_000
-let server: MockServer
-beforeAll(async () => {
-  server = await startServer({ now: () => clock })
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const server = useServer({ now: () => clock })
 
 const NEW_PHONE = '13912345678'
 

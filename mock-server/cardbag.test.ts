@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { SEED_PASSWORD } from './seed/users'
-import type { MockServer } from './server'
-import { call, control, signIn, startServer } from './testing'
+import { call, control, signIn, useServer } from './testing'
 
-let server: MockServer
-beforeAll(async () => {
-  server = await startServer({ now: () => Date.UTC(2026, 4, 1, 4, 0, 0) })
-})
-afterAll(() => server.close())
+const server = useServer({ now: () => Date.UTC(2026, 4, 1, 4, 0, 0) })
 
 const CONSUMER = '13800000001'
 const MERCHANT = '13800000002' // 张记咖啡馆, role 101
@@ -19,7 +14,6 @@ const CHAOYANG_CARDS = 19
 
 let token = ''
 beforeEach(async () => {
-  server.reset()
   token = await signIn(server, CONSUMER, SEED_PASSWORD)
 })
 

@@ -1,11 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer } from './testing'
-import type { MockServer } from './server'
+import { describe, expect, it } from 'vitest'
+import { useServer } from './testing'
 
-let server: MockServer
-beforeAll(async () => (server = await startServer()))
-afterAll(() => server.close())
+const server = useServer()
 
 const regeo = async (location: string, key = 'k') =>
   (await fetch(`${server.url}/__mock/geo/regeo?key=${key}&location=${encodeURIComponent(location)}`)).json()

@@ -1,11 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { MockServer } from './server'
-import { call, startServer } from './testing'
+import { describe, expect, it } from 'vitest'
+import { call, useServer } from './testing'
 
-let server: MockServer
-beforeAll(async () => (server = await startServer()))
-afterAll(() => server.close())
+const server = useServer()
 
 const CHAOYANG = '北京市,北京市,朝阳区'
 type Row = { businesscard_aid: number; businesscard_title: string; businesscard_img: string; shop_name: string; businesscard_price: string }

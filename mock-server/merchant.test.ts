@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SEED_PASSWORD } from './seed/users'
-import type { MockServer } from './server'
-import { call, signIn, startServer } from './testing'
+import { call, signIn, useServer } from './testing'
 
-let server: MockServer
-beforeAll(async () => {
-  server = await startServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const server = useServer()
 
 const CHAOYANG = '北京市,北京市,朝阳区'
 type Page = { data: { aid: number; shop_name: string; shop_img: string; star: number; collect: number }[]; last_page: number }

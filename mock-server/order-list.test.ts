@@ -1,16 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { HISTORY } from './seed/order-history'
 import { SEED_PASSWORD } from './seed/users'
-import type { MockServer } from './server'
-import { call, signIn, startServer } from './testing'
+import { call, signIn, useServer } from './testing'
 
-let server: MockServer
 let clock = Date.UTC(2026, 4, 1, 4, 0, 0)
-beforeAll(async () => {
-  server = await startServer({ now: () => clock })
-})
-afterAll(() => server.close())
+
+const server = useServer({ now: () => clock })
 
 const CONSUMER = '13800000001'
 const MERCHANT = '13800000002' // 张记咖啡馆, role 101
@@ -18,7 +14,6 @@ const OTHER_MERCHANT = '13800000003' // 盟主火锅, role 103
 
 let token = ''
 beforeEach(async () => {
-  server.reset()
   clock = Date.UTC(2026, 4, 1, 4, 0, 0)
   token = await signIn(server, CONSUMER, SEED_PASSWORD)
 })

@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { SEED_PASSWORD } from './seed/users'
-import type { MockServer } from './server'
-import { call, control, signIn, startServer } from './testing'
+import { call, control, signIn, useServer } from './testing'
 
-let server: MockServer
 let clock = Date.UTC(2026, 4, 1, 4, 0, 0)
-beforeAll(async () => {
-  server = await startServer({ now: () => clock })
-})
-afterAll(() => server.close())
+
+const server = useServer({ now: () => clock })
 
 const CHAOYANG = '北京市,北京市,朝阳区'
 const CONSUMER = '13800000001'
@@ -17,7 +13,6 @@ let token = ''
 let seeded = new Set<number>()
 let seededVouchers = new Set<number>()
 beforeEach(async () => {
-  server.reset()
   clock = Date.UTC(2026, 4, 1, 4, 0, 0)
   token = await signIn(server, CONSUMER, SEED_PASSWORD)
   seeded = new Set(server.state().orders.map((o) => o.aid))

@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { MockServer } from './server'
-import { call, startServer } from './testing'
+import { describe, expect, it } from 'vitest'
+import { call, useServer } from './testing'
 
-let server: MockServer
-beforeAll(async () => {
-  server = await startServer()
-})
-afterAll(() => server.close())
+const server = useServer()
 
 interface Node {
   name: string

@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { timeText } from './order-model'
 import { STORE_PAYMENTS } from './seed/records'
 import { SEED_PASSWORD } from './seed/users'
-import type { MockServer } from './server'
-import { apiUrl, call, control, signIn, startServer } from './testing'
+import { apiUrl, call, control, signIn, useServer } from './testing'
 
-let server: MockServer
 const NOW = Date.UTC(2026, 4, 10, 4, 0, 0) // 2026-05-10 12:00 China time
-beforeAll(async () => {
-  server = await startServer({ now: () => NOW })
-})
-afterAll(() => server.close())
+const server = useServer({ now: () => NOW })
 
 const CONSUMER = '13800000001'
 const ZHANG = 101 // 张记咖啡馆's role aid
@@ -19,7 +14,6 @@ const HOTPOT = 103 // 盟主火锅
 
 let token = ''
 beforeEach(async () => {
-  server.reset()
   token = await signIn(server, CONSUMER, SEED_PASSWORD)
 })
 

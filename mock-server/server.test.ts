@@ -4,10 +4,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { request as httpGet } from 'node:http'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { SEED_PASSWORD } from './seed/users'
-import type { MockServer } from './server'
-import { apiUrl, call, control, lastSms, signIn, startServer } from './testing'
+import { apiUrl, call, control, lastSms, signIn, startServer, useServer } from './testing'
 
 const dist = mkdtempSync(join(tmpdir(), 'velmora-dist-'))
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>velmora app</title>')
@@ -20,16 +19,12 @@ const uploads = mkdtempSync(join(tmpdir(), 'velmora-up-test-'))
 const logLines: string[] = []
 const UPLOAD_LIMIT = 64 * 1024
 
-let server: MockServer
-beforeAll(async () => {
-  server = await startServer({ distDir: dist, uploadDir: uploads, maxUploadBytes: UPLOAD_LIMIT, log: (l) => logLines.push(l) })
-})
-afterAll(async () => {
-  await server.close()
+// Registered before the server's own hooks, so the folders go once it is closed.
+afterAll(() => {
   rmSync(dist, { recursive: true, force: true })
   rmSync(uploads, { recursive: true, force: true })
 })
-beforeEach(() => server.reset())
+const server = useServer({ distDir: dist, uploadDir: uploads, maxUploadBytes: UPLOAD_LIMIT, log: (l) => logLines.push(l) })
 
 const PHONE = '13700000001'
 const requests = async (key: string) => (await control(server, 'GET', `/__mock/requests?key=${key}`)).body

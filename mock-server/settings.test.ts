@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { FEEDBACK_MOBILE, FEEDBACK_ROWS, FEEDBACK_TYPES } from './seed/feedback'
 import { CONTACT } from './seed/contact'
 import { SEED_PASSWORD } from './seed/users'
-import type { MockServer } from './server'
-import { call, signIn, startServer } from './testing'
+import { call, signIn, useServer } from './testing'
 
-let server: MockServer
-beforeAll(async () => {
-  server = await startServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const server = useServer()
 
 type Row = { body: string; thumb: string[]; type: string; create_time: string; is_replay: number; replay: string }
 type Page = { data: Row[]; last_page: number; total: number }

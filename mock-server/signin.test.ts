@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SEED_PASSWORD } from './seed/users'
 import { HOSTILE_CATEGORY } from './seed/agreements'
-import type { MockServer } from './server'
-import { call, control, lastSms, signIn, startServer } from './testing'
+import { call, control, lastSms, signIn, useServer } from './testing'
 
-let server: MockServer
-beforeAll(async () => {
-  server = await startServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const server = useServer()
 
 const SEEDED = '13800000001'
 const NEW_PHONE = '13912345678'

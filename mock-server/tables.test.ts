@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SEED_PASSWORD } from './seed/users'
-import type { MockServer } from './server'
-import { call, signIn, startServer } from './testing'
+import { call, signIn, useServer } from './testing'
 
-let server: MockServer
-beforeAll(async () => {
-  server = await startServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const server = useServer()
 
 type Data = { title: string; list: { data: Record<string, unknown>[]; total: number } | null } & Record<string, unknown>
 const ask = async (key: string, body: Record<string, unknown>, mobile = '13800000002') => {

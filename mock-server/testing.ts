@@ -1,4 +1,5 @@
 // Helpers for tests that talk to a mock server over HTTP.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { apiUrls } from './api-keys'
 import { createServer, type MockServer, type ServerOptions } from './server'
 
@@ -58,4 +59,29 @@ export async function signIn(server: MockServer, mobile: string, password: strin
 
 export function startServer(opts: ServerOptions = {}): Promise<MockServer> {
   return createServer({ port: 0, ...opts })
+}
+
+/**
+ * This test file's mock server: started before its tests, closed after them,
+ * and back to the seed before each. The handle reaches the running server.
+ */
+export function useServer(opts: ServerOptions = {}): MockServer {
+  let server: MockServer | undefined
+  const live = () => {
+    if (!server) throw new Error('the mock server is started in beforeAll')
+    return server
+  }
+  beforeAll(async () => {
+    server = await startServer(opts)
+  })
+  afterAll(() => server?.close())
+  beforeEach(() => live().reset())
+  return {
+    get url() {
+      return live().url
+    },
+    close: () => live().close(),
+    state: () => live().state(),
+    reset: () => live().reset(),
+  }
 }

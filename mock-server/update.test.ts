@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { call, control, startServer } from './testing'
-import type { MockServer } from './server'
+import { describe, expect, it } from 'vitest'
+import { call, control, useServer } from './testing'
 
-let server: MockServer
-beforeAll(async () => (server = await startServer()))
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const server = useServer()
 
 const check = (body: Record<string, unknown>) => call(server, 'publicUpdateAPP', body, { form: true })
 

@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SEED_PASSWORD } from './seed/users'
-import type { MockServer } from './server'
-import { call, control, signIn, startServer } from './testing'
+import { call, control, signIn, useServer } from './testing'
 import { ORDER_CODE, VOUCHER_EAN13_CODE, VOUCHER_QR_CODE } from './seed/shop-vouchers'
 
-let server: MockServer
-beforeAll(async () => {
-  server = await startServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const server = useServer()
 
 const as = (mobile: string) => signIn(server, mobile, SEED_PASSWORD)
 const MERCHANT = '13800000002' // 101

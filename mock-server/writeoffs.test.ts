@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { MONTH_SALES, OLD_SALES, saleCode, written } from './seed/shop-sales'
 import { SEED_PASSWORD } from './seed/users'
-import type { MockServer } from './server'
-import { call, signIn, startServer } from './testing'
+import { call, signIn, useServer } from './testing'
 import { WRITEOFF_PAGE_ROWS, periodOf } from './ops/periodstats/writeoffs'
 
-let server: MockServer
-beforeAll(async () => {
-  server = await startServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const server = useServer()
 
 interface Row { aid: string; order_id: number; zhuangtai: number; check_time: string; number: number }
 interface Data { title: string; check: number; sale: number; percent: string; list: { data: Row[]; total: number } | null }
