@@ -217,7 +217,8 @@ describe('order list', () => {
     const provider = page.context().waitForEvent('page')
     await due.getByRole('button', { name: '立即支付' }).click()
     const opened = await provider
-    expect(opened.url()).toContain(`/__mock/pay/${target.order_sn}`)
+    // The window opens with the tap; the provider's address follows the reply.
+    await opened.waitForURL(`**/__mock/pay/${target.order_sn}`)
     await opened.getByRole('button', { name: '确认支付' }).click()
     await opened.getByText('支付成功').waitFor()
     await opened.close()

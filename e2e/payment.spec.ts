@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bodies, mock, push, settled, shownRoute, topPage, useApp } from './support/app'
+import { bodies, mock, push, settled, shownRoute, toast, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi, type Session } from './support/session'
 
 const app = useApp()
@@ -35,13 +35,25 @@ async function packagePaymentPage(page: Page, session: Session) {
   return { order_sn, time_out }
 }
 
-/** Taps "立即支付" and waits for the provider page it opens in a new window. */
+/** Taps "立即支付" and waits for the provider page in the window the tap opened. */
 async function payAndOpenProvider(page: Page) {
   const opened = page.context().waitForEvent('page')
   await topPage(page).getByRole('button', { name: '立即支付' }).click()
   const provider = await opened
-  await provider.waitForLoadState()
+  await provider.waitForURL(/\/__mock\/pay\//)
   return provider
+}
+
+/**
+ * Clicks from a script once the page's last activation has run out, as a tap
+ * lost to a slow reply: the browser then refuses any window the click opens.
+ */
+async function clickAfterTapExpired(page: Page, selector: string) {
+  const cdp = await page.context().newCDPSession(page)
+  const expression = `navigator.userActivation.isActive ? 'active' : (document.querySelector(${JSON.stringify(selector)}).click(), 'clicked')`
+  const tryClick = async () => (await cdp.send('Runtime.evaluate', { expression, userGesture: false, returnByValue: true })).result.value
+  await expect.poll(tryClick, { timeout: 10000 }).toBe('clicked')
+  await cdp.detach()
 }
 
 const waitPopup = (page: Page) => page.getByRole('dialog', { name: '支付确认' })
@@ -166,6 +178,7 @@ describe('payment page', () => {
     await pay.click()
     await pay.click()
     const provider = await opened
+    await provider.waitForURL(/\/__mock\/pay\//)
     expect(await bodies('post6292d7be9e7e9')).toEqual([{ userroles_id: '101', price: '12.34' }])
     expect(await count('wx_pay')).toBe(1)
     await provider.getByText('向张记咖啡馆付款').waitFor()
@@ -190,6 +203,48 @@ describe('payment page', () => {
     await page.clock.runFor(1000)
     await expect.poll(() => p.getByText('支付剩余时间：').textContent()).toBe('支付剩余时间：30分0秒')
     expect(await p.locator('.payment__money').textContent()).toBe('￥30.00')
+  })
+})
+
+describe("the provider's window, with popups blocked as on a phone", () => {
+  it.each([
+    ['a quick', 0],
+    ['a 6 s', 6000],
+  ])('立即支付 opens the provider page after %s wx_pay reply, the page getting no handle on the app', async (_, delayMs) => {
+    const { page, session } = await openSignedIn()
+    const { order_sn } = await packagePaymentPage(page, session)
+    if (delayMs) await mock.fault({ key: 'wx_pay', delayMs })
+    const provider = await payAndOpenProvider(page)
+    expect(provider.url()).toBe(`${new URL(page.url()).origin}/__mock/pay/${order_sn}`)
+    expect(await provider.evaluate(() => window.opener)).toBeNull()
+    await provider.getByRole('button', { name: '确认支付' }).waitFor()
+    await page.clock.runFor(1500)
+    await waitPopup(page).getByText('请在新打开的页面重新支付').waitFor()
+  })
+
+  it('a refused window says so and shows no waiting popup; the next tap opens the provider', async () => {
+    const { page, session } = await openSignedIn()
+    await packagePaymentPage(page, session)
+    await clickAfterTapExpired(page, '.vm-page:not(.vm-page--hidden) .payment__pay')
+    await toast(page, '无法打开支付页面').waitFor()
+    await page.clock.runFor(3000)
+    await settled(page)
+    expect([await count('wx_pay'), await waitPopup(page).isVisible(), page.context().pages().length]).toEqual([0, false, 1])
+    await payAndOpenProvider(page)
+  })
+
+  it('a failed wx_pay closes the window it opened and shows no waiting popup', async () => {
+    const { page, session } = await openSignedIn()
+    await packagePaymentPage(page, session)
+    await mock.fault({ key: 'wx_pay', status: 500 })
+    const opened = page.context().waitForEvent('page')
+    await topPage(page).getByRole('button', { name: '立即支付' }).click()
+    const blank = await opened
+    await expect.poll(() => blank.isClosed()).toBe(true)
+    await page.clock.runFor(3000)
+    await settled(page)
+    expect(await waitPopup(page).isVisible()).toBe(false)
+    expect(await count('get_pay_info')).toBe(0)
   })
 })
 

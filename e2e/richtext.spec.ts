@@ -22,7 +22,7 @@ beforeAll(async () => {
     },
   })) as Rollup.RollupOutput[]
   const code = out.flat()[0].output[0].code
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'], ignoreDefaultArgs: ['--disable-popup-blocking'] })
   page = await browser.newPage()
   await page.setContent('<!doctype html><body></body>')
   await page.addScriptTag({ content: code })

@@ -92,6 +92,8 @@ export function useApp(defaults: BrowserContextOptions = {}): AppHandle {
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
+      // Popups blocked as on a phone: a window the app opens outside a tap fails the test.
+      ignoreDefaultArgs: ['--disable-popup-blocking'],
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
   })

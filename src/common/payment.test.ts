@@ -37,12 +37,36 @@ vi.mock('@/platform/runtime', async (orig) => ({
   navigateBack: (n: number) => (back(n), Promise.resolve(true)),
 }))
 
-const { usePayment, usePayCountdown } = await import('./payment')
+const { usePayment, usePayCountdown, WINDOW_CLOSED, WINDOW_NOTE, WINDOW_REFUSED } = await import('./payment')
 const { default: apiUrls } = await import('./apiUrls')
 
+// The windows the taps opened: what each was sent to, whether it was closed.
+type Win = { notes: string; url?: string; closed: boolean }
+const windows: Win[] = []
 const opened: string[] = []
 let platform: 'ios' | 'android' = 'android'
-setDevice({ ...browserDevice, platformName: () => platform, openExternal: (url) => (opened.push(url), true) })
+let refuseWindow = false
+setDevice({
+  ...browserDevice,
+  platformName: () => platform,
+  openExternal: () => {
+    throw new Error('the provider opens in the window of the tap')
+  },
+  openExternalWindow: (note = '') => {
+    if (refuseWindow) return null
+    const w: Win = { notes: note, closed: false }
+    windows.push(w)
+    return {
+      go: (url) => {
+        if (w.closed) return false
+        w.url = url
+        opened.push(url)
+        return true
+      },
+      close: () => void (w.closed = true),
+    }
+  },
+})
 
 const reply = (data: unknown, code: number | string = 1, msg = ''): ApiResponse => ({ statusCode: 200, data: { code, msg, data } })
 const PAY_URL = 'https://pay.example.com/VM1'
@@ -75,9 +99,10 @@ function setup(opts: { loading?: boolean } = {}) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  calls.length = toasts.length = loading.length = opened.length = 0
+  calls.length = toasts.length = loading.length = opened.length = windows.length = 0
   back.mockClear()
   platform = 'android'
+  refuseWindow = false
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -356,5 +381,88 @@ describe('hand-off and polling', () => {
     await tick()
     await answer(last('ali_pay'), reply({ jump_url: 'alipays://platformapi/startapp?x=1' }))
     expect(opened).toEqual(['alipays://platformapi/startapp?x=1'])
+  })
+})
+
+describe("the provider's window", () => {
+  it('opens in the tap itself, before any request leaves, and is sent to the address when the reply comes', async () => {
+    const { pay } = setup()
+    const order = deferred<string | null>()
+    void pay.paymoney(() => order.promise)
+    expect(windows).toEqual([{ notes: WINDOW_NOTE, closed: false }])
+    expect(calls).toHaveLength(0)
+    order.resolve('VM1')
+    await tick()
+    await answer(last('wx_pay'), reply(wxData(PAY_URL)))
+    expect(windows).toEqual([{ notes: WINDOW_NOTE, url: PAY_URL, closed: false }])
+  })
+
+  it('refused by the browser: says so, sends nothing, and the next tap tries again', async () => {
+    const { pay, payNow } = setup({ loading: true })
+    refuseWindow = true
+    payNow()
+    await tick()
+    expect(toasts).toEqual([WINDOW_REFUSED])
+    expect([calls, loading]).toEqual([[], []])
+    await tick(5000)
+    expect(pay.isshow.value).toBe(false)
+    refuseWindow = false
+    payNow()
+    await tick()
+    await answer(last('wx_pay'), reply(wxData(PAY_URL)))
+    expect(opened).toEqual([PAY_URL])
+  })
+
+  it.each([
+    ['refused', reply(null, 0, '订单已支付')],
+    ['failed', 'fail' as const],
+    ['an address that may not open', reply({ jump_url: 'file:///etc/passwd' })],
+  ])('closes when the provider request is %s, and no poll starts', async (_, r) => {
+    const { pay, payNow } = setup()
+    pay.chooseBao()
+    payNow()
+    await tick()
+    await answer(last('ali_pay'), r)
+    expect(windows.map((w) => w.closed)).toEqual([true])
+    await tick(5000)
+    expect([sent('get_pay_info'), pay.isshow.value]).toEqual([[], false])
+  })
+
+  it('closes when there is no order to pay', async () => {
+    const { pay } = setup()
+    void pay.paymoney(() => null)
+    await tick()
+    expect(windows.map((w) => w.closed)).toEqual([true])
+  })
+
+  it('closed by the user before the address came: says so, shows no waiting popup, and the next tap pays', async () => {
+    const { pay, payNow } = setup()
+    payNow()
+    await tick()
+    windows[0].closed = true
+    await answer(last('wx_pay'), reply(wxData(PAY_URL)))
+    expect(toasts).toEqual([WINDOW_CLOSED])
+    await tick(5000)
+    expect([sent('get_pay_info'), pay.isshow.value]).toEqual([[], false])
+    payNow()
+    await tick()
+    await answer(last('wx_pay'), reply(wxData(PAY_URL)))
+    expect(opened).toEqual([PAY_URL])
+  })
+
+  it('closes when the page closes before the reply', async () => {
+    const { payNow, unload } = setup()
+    payNow()
+    await tick()
+    unload()
+    expect(windows.map((w) => w.closed)).toEqual([true])
+  })
+
+  it('a second tap while the first is on its way opens no second window', async () => {
+    const { payNow } = setup()
+    payNow()
+    payNow()
+    await tick()
+    expect(windows).toHaveLength(1)
   })
 })

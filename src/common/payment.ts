@@ -2,7 +2,7 @@
 // marks, "立即支付" with its provider hand-off, the polling of the payment
 // state with its waiting popup, and the countdown of the time left to pay.
 import { ref } from 'vue'
-import { device } from '@/platform/device'
+import { device, type ExternalWindow } from '@/platform/device'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { navigateBack, usePageScope, type Scope } from '@/platform/runtime'
 import { useOps } from './api'
@@ -14,6 +14,13 @@ import { isPaid, isPayAddress, schemeCodeOf, secondsOf, textOf, toHHmmss } from 
 /** Poll intervals after each hand-off. */
 export const ALIPAY_POLL_MS = 1000
 export const WECHAT_POLL_MS = 1500
+
+/** The provider's window could not be opened (the browser refused it). */
+export const WINDOW_REFUSED = '无法打开支付页面，请允许本应用打开新窗口后重试'
+/** The provider's window was closed before its address came. */
+export const WINDOW_CLOSED = '支付页面已关闭，请重新支付'
+/** What the provider's window shows until its address comes. */
+export const WINDOW_NOTE = '正在打开支付页面…'
 
 export interface PaidInfo {
   order_sn: string
@@ -68,9 +75,12 @@ export function usePayment(opts: PaymentOptions) {
   let busy = false
   let done = false
   let loadingShown = false
+  // The provider's window of the tap in progress, until its address is known.
+  let pending: ExternalWindow | null = null
 
   scope.onClose(() => {
     if (loadingShown) hideLoading()
+    pending?.close()
   })
 
   function takeLoadingDown() {
@@ -143,8 +153,18 @@ export function usePayment(opts: PaymentOptions) {
     return false
   }
 
-  /** True once the provider has been opened (and polling started). */
-  async function handOff(orderSn: string): Promise<boolean> {
+  /** Sends the tap's window to the provider and starts polling; false when the window is gone. */
+  function open(win: ExternalWindow, url: string, orderSn: string, ms: number): boolean {
+    if (!win.go(url)) {
+      $message.info(WINDOW_CLOSED)
+      return false
+    }
+    startPoll(orderSn, ms)
+    return true
+  }
+
+  /** True once the provider has been opened in `win` (and polling started). */
+  async function handOff(orderSn: string, win: ExternalWindow): Promise<boolean> {
     stopPoll()
     if (opts.loading?.()) {
       showLoading({ title: '支付中' })
@@ -158,9 +178,8 @@ export function usePayment(opts: PaymentOptions) {
       const url = (r.data ?? {}).jump_url
       takeLoadingDown()
       if (!isPayAddress(url, commonConfig.IS_DEV)) return refuseAddress()
-      startPoll(orderSn, ALIPAY_POLL_MS)
       // On iOS the payment page launches the Alipay app with this address; the device service does both.
-      device().openExternal(url)
+      return open(win, url, orderSn, ALIPAY_POLL_MS)
     } else {
       const r = await ops.post('wx_pay', { order_sn: orderSn })
       if (r.kind === 'none') return failed()
@@ -168,27 +187,34 @@ export function usePayment(opts: PaymentOptions) {
       const url = schemeCodeOf((r.data ?? {}).miniapp_data)
       takeLoadingDown()
       if (!isPayAddress(url, commonConfig.IS_DEV)) return refuseAddress()
-      startPoll(orderSn, WECHAT_POLL_MS)
-      device().openExternal(url)
+      return open(win, url, orderSn, WECHAT_POLL_MS)
     }
-    return true
   }
 
   /**
    * "立即支付": `prepare` gives the order number (a type-2 page creates its
    * order there) or null to stop. From the tap until the waiting popup shows
-   * (or a request fails) a further tap does nothing.
+   * (or a request fails) a further tap does nothing. The provider's window
+   * opens in the tap itself: a phone's browser lets a page open a window only
+   * there, not once a reply has come; a hand-off that fails closes it.
    */
   async function paymoney(prepare: () => Promise<string | null> | string | null) {
     if (!checkweixin.value && !checkbao.value) return $message.info('请选择支付方式！')
     if (busy || done) return
+    const win = device().openExternalWindow(WINDOW_NOTE)
+    if (!win) return $message.info(WINDOW_REFUSED)
     busy = true
+    pending = win
     let handedOff = false
     try {
       const orderSn = await prepare()
-      if (orderSn !== null) handedOff = await handOff(orderSn)
+      if (orderSn !== null) handedOff = await handOff(orderSn, win)
     } finally {
-      if (!handedOff) busy = false
+      if (pending === win) pending = null
+      if (!handedOff) {
+        busy = false
+        win.close()
+      }
     }
   }
 

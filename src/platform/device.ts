@@ -17,8 +17,14 @@ export interface Device {
   systemInfo(): SystemInfo
   lockPortrait(): void
   setClipboard(text: string): Promise<boolean>
-  /** Opens an address outside the app; false when nothing could open it. */
+  /** Opens an address outside the app; false when nothing could open it (a window the browser refused). */
   openExternal(url: string): boolean
+  /**
+   * Opens the window for an address a reply will bring, now, while the user's
+   * tap still lets a page open one; `note` shows in it meanwhile. Null when the
+   * browser refused the window.
+   */
+  openExternalWindow(note?: string): ExternalWindow | null
   online(): boolean
   onNetworkChange(fn: (online: boolean) => void): () => void
   hideKeyboard(): void
@@ -26,6 +32,47 @@ export interface Device {
   cacheSize(): Promise<number>
   /** Empties the app's cache; stored values are not part of it. */
   clearCache(): Promise<void>
+}
+
+/** A window opened ahead of its address. */
+export interface ExternalWindow {
+  /** Sends the window to the address (an app scheme closes it and goes to the app); false when the window is gone. */
+  go(url: string): boolean
+  /** Closes the window: no address is coming. */
+  close(): void
+}
+
+const WEB_ADDRESS = /^https?:/i
+
+// Without noopener the browser hands back the window: null then means refused,
+// and the window can be sent on later. The page it shows gets no handle on the
+// app (it could move it elsewhere).
+function blankWindow(): Window | null {
+  const w = window.open('', '_blank')
+  if (!w) return null
+  w.opener = null
+  return w
+}
+
+// A link of the window's own page, so that the page it opens gets no referrer.
+function sendTo(w: Window, url: string): boolean {
+  if (w.closed) return false
+  const a = w.document.createElement('a')
+  a.href = url
+  a.rel = 'noreferrer'
+  ;(w.document.body ?? w.document.documentElement).appendChild(a)
+  a.click()
+  return true
+}
+
+// App schemes: a hidden navigation; the browser shows nothing when no app takes it.
+function openAppScheme(url: string): void {
+  const a = document.createElement('a')
+  a.href = url
+  a.rel = 'noopener noreferrer'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
 }
 
 export function platformFromUserAgent(ua: string): PlatformName {
@@ -103,20 +150,29 @@ export const browserDevice: Device = {
     }
   },
   openExternal(url) {
-    if (/^(https?):/i.test(url)) {
-      // The opened page gets no handle on the app (it could move it elsewhere)
-      // and no referrer; with noopener the browser hands back no window to check.
-      window.open(url, '_blank', 'noopener,noreferrer')
+    if (!WEB_ADDRESS.test(url)) {
+      openAppScheme(url)
       return true
     }
-    // App schemes: a hidden navigation; the browser shows nothing when no app takes it.
-    const a = document.createElement('a')
-    a.href = url
-    a.rel = 'noopener noreferrer'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
-    return true
+    const w = blankWindow()
+    return w !== null && sendTo(w, url)
+  },
+  openExternalWindow(note) {
+    const w = blankWindow()
+    if (!w) return null
+    if (note) {
+      w.document.title = note
+      w.document.body.textContent = note
+    }
+    return {
+      go(url) {
+        if (WEB_ADDRESS.test(url)) return sendTo(w, url)
+        w.close()
+        openAppScheme(url)
+        return true
+      },
+      close: () => w.close(),
+    }
   },
   online: () => navigator.onLine,
   onNetworkChange(fn) {

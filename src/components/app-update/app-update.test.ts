@@ -223,6 +223,19 @@ describe('app-update: whole package', () => {
     u.unload()
   })
 
+  it('on iOS says 下载失败 when the browser refuses the window, and the dialog stays for another tap', async () => {
+    onPlatform('ios')
+    openExternal.mockReturnValueOnce(false)
+    const u = await opened()
+    u.vm.handleConfirm()
+    await nextTick()
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['下载失败'])
+    expect(u.shown()).toBe(true)
+    u.vm.handleConfirm()
+    expect(openExternal).toHaveBeenCalledTimes(2)
+    u.unload()
+  })
+
   it.each(['android', 'ios'] as const)('on %s refuses an address that is not https', async (platform) => {
     onPlatform(platform)
     answers.push(release({ is_take: 1, type: 2, version: '102', readme: '', url: 'javascript:alert(1)' }))
