@@ -4,10 +4,10 @@ import { deferred, mountPage } from '@/test/page'
 import { browserDevice, setDevice } from '@/platform/device'
 import type { ApiResponse } from './request'
 import type { ApiKey } from './apiUrls'
+import { toasts } from '@/test/ui'
 
 type Call = { path: string; body: Record<string, unknown>; reply: ReturnType<typeof deferred<ApiResponse>> }
 const calls: Call[] = []
-const toasts: string[] = []
 const loading: string[] = []
 const back = vi.fn()
 
@@ -27,11 +27,12 @@ vi.mock('./request', async (orig) => {
   }
   return { ...real, useApi }
 })
-vi.mock('@/platform/ui', () => ({
-  toast: (o: { title: string }) => toasts.push(o.title),
-  showLoading: (o: { title: string }) => loading.push(`show ${o.title}`),
-  hideLoading: () => loading.push('hide'),
-}))
+vi.mock('@/platform/ui', async (orig) =>
+  (await import('@/test/ui')).uiModule(orig, {
+    showLoading: (o: { title: string }) => loading.push(`show ${o.title}`),
+    hideLoading: () => loading.push('hide'),
+  }),
+)
 vi.mock('@/platform/runtime', async (orig) => ({
   ...(await orig<typeof import('@/platform/runtime')>()),
   navigateBack: (n: number) => (back(n), Promise.resolve(true)),

@@ -3,13 +3,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startServer } from '../../mock-server/testing'
 import type { MockServer } from '../../mock-server/server'
 
-const toasts: string[] = []
-vi.mock('@/platform/ui', () => ({ toast: (o: { title: string }) => toasts.push(o.title) }))
+vi.mock('@/platform/ui', async (orig) => (await import('@/test/ui')).uiModule(orig))
 
 let server: MockServer
 let api: typeof import('./request')
 let apiUrls: typeof import('./apiUrls').default
 let global: typeof import('./global').default
+// The toasts of the modules imported afresh below.
+let toasts: string[]
 
 beforeAll(async () => {
   server = await startServer()
@@ -20,6 +21,7 @@ beforeAll(async () => {
   api = await import('./request')
   apiUrls = (await import('./apiUrls')).default
   global = (await import('./global')).default
+  toasts = (await import('@/test/ui')).toasts
 })
 afterAll(async () => {
   vi.unstubAllEnvs()

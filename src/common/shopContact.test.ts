@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { browserDevice, setDevice, type PlatformName } from '@/platform/device'
+import { toastOptions as toasts } from '@/test/ui'
 
-const toasts: { title: string; icon?: string; position?: string }[] = []
-vi.mock('@/platform/ui', async (orig) => {
-  const real = await orig<typeof import('@/platform/ui')>()
-  return { ...real, toast: (o: { title: string }) => void toasts.push(o) }
-})
+vi.mock('@/platform/ui', async (orig) => (await import('@/test/ui')).uiModule(orig))
 
 const { callMobile, openGoole, shopRouteAddress, telAddress } = await import('./shopContact')
 

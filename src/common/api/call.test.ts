@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '@/test/page'
 import { answer, calls, reply } from '@/test/api'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
-const toasts: string[] = []
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), toast: (o: { title: string }) => toasts.push(o.title) }))
+vi.mock('@/platform/ui', async (orig) => (await import('@/test/ui')).uiModule(orig))
 
 const { useOps } = await import('./call')
 

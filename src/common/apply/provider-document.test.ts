@@ -22,16 +22,18 @@ vi.mock('@/platform/http', () => ({
     return { statusCode: res.status, data }
   },
 }))
-const shown: string[] = []
 const loading = { shows: 0, hides: 0 }
-vi.mock('@/platform/ui', () => ({
-  toast: (o: { title: string }) => shown.push(o.title),
-  showLoading: () => loading.shows++,
-  hideLoading: () => loading.hides++,
-}))
+vi.mock('@/platform/ui', async (orig) =>
+  (await import('@/test/ui')).uiModule(orig, {
+    showLoading: () => loading.shows++,
+    hideLoading: () => loading.hides++,
+  }),
+)
 
 let server: MockServer
 let choose: (o: ProviderDocumentOptions) => Promise<void>
+// The toasts of the modules imported afresh below.
+let shown: string[]
 let picks = 0
 const SIZE = 2 * 1024 * 1024
 
@@ -49,6 +51,7 @@ beforeAll(async () => {
     },
   })
   global = (await import('@/common/global')).default
+  shown = (await import('@/test/ui')).toasts
   const { useProviderDocument } = await import('./provider-document')
   // Outside any page: the document upload belongs to the app's scope.
   choose = createApp({}).runWithContext(() => useProviderDocument()).choose

@@ -5,6 +5,7 @@ import { deferred, mountPage } from '@/test/page'
 import { setMedia, type ChooseImageOptions, type PickedImage } from '@/platform/media'
 import type { Uploaded } from '@/common/upload'
 import ImageUploader from './image-uploader.vue'
+import { clearToasts, toasts } from '@/test/ui'
 
 type Reply = { statusCode: number; data: unknown }
 // Each file's upload waits for the test; progress is reported through the option.
@@ -16,13 +17,14 @@ vi.mock('@/platform/http', () => ({
     return d.promise
   },
 }))
-const ui = vi.hoisted(() => ({ loading: [] as string[], hidden: 0, toasts: [] as string[], previews: [] as unknown[] }))
-vi.mock('@/platform/ui', () => ({
-  showLoading: (o: { title: string }) => ui.loading.push(o.title),
-  hideLoading: () => ui.hidden++,
-  toast: (o: { title: string }) => ui.toasts.push(o.title),
-  previewImage: (o: unknown) => ui.previews.push(o),
-}))
+const ui = vi.hoisted(() => ({ loading: [] as string[], hidden: 0, previews: [] as unknown[] }))
+vi.mock('@/platform/ui', async (orig) =>
+  (await import('@/test/ui')).uiModule(orig, {
+    showLoading: (o: { title: string }) => ui.loading.push(o.title),
+    hideLoading: () => ui.hidden++,
+    previewImage: (o: unknown) => ui.previews.push(o),
+  }),
+)
 const dialogs: string[] = []
 let confirmDelete = true
 vi.mock('@/common/util', () => ({
@@ -80,7 +82,8 @@ beforeEach(() => {
   asked.length = 0
   dialogs.length = 0
   confirmDelete = true
-  Object.assign(ui, { loading: [], hidden: 0, toasts: [], previews: [] })
+  Object.assign(ui, { loading: [], hidden: 0, previews: [] })
+  clearToasts()
 })
 let current: ReturnType<typeof mountPage> | null = null
 afterEach(() => {
@@ -120,7 +123,7 @@ describe('image-uploader', () => {
     replies.forEach((r, i) => (r === 'lost' ? uploads[i].d.reject(new Error('network')) : uploads[i].d.resolve(r)))
     await settle()
     expect(ids()).toEqual([7, ...kept])
-    expect(ui.toasts).toEqual(['图片上传失败，请重试'])
+    expect(toasts).toEqual(['图片上传失败，请重试'])
     await q('[aria-label="添加照片"]')[0].trigger('click')
     expect(asked).toHaveLength(2)
   })

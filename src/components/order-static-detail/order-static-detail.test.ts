@@ -3,14 +3,11 @@ import { nextTick } from 'vue'
 import { browserDevice, setDevice } from '@/platform/device'
 import { flush, mountPage } from '@/test/page'
 import { answer, calls, reply, replyData } from '@/test/api'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 
-const toasts: string[] = []
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  toast: (o: { title: string }) => void toasts.push(o.title),
-}))
+vi.mock('@/platform/ui', async (orig) => (await import('@/test/ui')).uiModule(orig))
 
 const BeUsed = (await import('@/pages/my/beUsed/beUsed.vue')).default
 const Used = (await import('@/pages/my/Used/Used.vue')).default

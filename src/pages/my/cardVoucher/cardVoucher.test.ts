@@ -5,19 +5,14 @@ import apiUrls from '@/common/apiUrls'
 import { browserDevice, setDevice, type PlatformName } from '@/platform/device'
 import { browserQrcode, setQrcode } from '@/platform/qrcode'
 import { answers, resetAnswers, sent, type Answer } from '@/test/api'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).answeringModule(orig))
 
-const toasts: string[] = []
 const previews: { urls: string[]; current?: number | string }[] = []
-vi.mock('@/platform/ui', async (orig) => {
-  const real = await orig<typeof import('@/platform/ui')>()
-  return {
-    ...real,
-    toast: (o: { title: string }) => void toasts.push(o.title),
-    previewImage: (o: { urls: string[]; current?: number }) => void previews.push(o),
-  }
-})
+vi.mock('@/platform/ui', async (orig) =>
+  (await import('@/test/ui')).uiModule(orig, { previewImage: (o: { urls: string[]; current?: number }) => void previews.push(o) }),
+)
 
 const CardVoucher = (await import('./cardVoucher.vue')).default
 const DETAIL = apiUrls.post626bd5f3089fb

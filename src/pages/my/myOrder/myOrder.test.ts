@@ -8,22 +8,19 @@ import KivoCountdown from '@/components/kivo-countdown/kivo-countdown.vue'
 import { detailTarget, orderRowView, payTarget, takeInRows } from './myOrder'
 import { navigations, openedUrls } from '@/test/router'
 import { answers, resetAnswers, sent, type Answer } from '@/test/api'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).answeringModule(orig))
 
 vi.mock('@/common/urouter', async () => (await import('@/test/router')).routerModule())
 
-const toasts: string[] = []
 const dialogs: { title?: string; content?: string }[] = []
 let dialogAnswer = deferred<{ confirm: boolean; cancel: boolean }>()
-vi.mock('@/platform/ui', async (orig) => {
-  const real = await orig<typeof import('@/platform/ui')>()
-  return {
-    ...real,
-    toast: (o: { title: string }) => void toasts.push(o.title),
+vi.mock('@/platform/ui', async (orig) =>
+  (await import('@/test/ui')).uiModule(orig, {
     modal: (o: { title?: string; content?: string }) => (dialogs.push(o), dialogAnswer.promise),
-  }
-})
+  }),
+)
 
 const MyOrder = (await import('./myOrder.vue')).default
 

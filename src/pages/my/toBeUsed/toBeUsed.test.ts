@@ -5,16 +5,13 @@ import apiUrls from '@/common/apiUrls'
 import KivoCountdown from '@/components/kivo-countdown/kivo-countdown.vue'
 import { navigations, openedUrls } from '@/test/router'
 import { answers, resetAnswers, sent } from '@/test/api'
+import { toasts } from '@/test/ui'
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).answeringModule(orig))
 
 vi.mock('@/common/urouter', async () => (await import('@/test/router')).routerModule())
 
-const toasts: string[] = []
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  toast: (o: { title: string }) => void toasts.push(o.title),
-}))
+vi.mock('@/platform/ui', async (orig) => (await import('@/test/ui')).uiModule(orig))
 
 const ToBeUsed = (await import('./toBeUsed.vue')).default
 const DETAIL = apiUrls.post6273d22e01524

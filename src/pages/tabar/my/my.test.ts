@@ -10,6 +10,7 @@ import apiUrls from '@/common/apiUrls'
 import global from '@/common/global'
 import commonConfig from '@/common/config'
 import { navigations, openedUrls } from '@/test/router'
+import { toastOptions as toasts } from '@/test/ui'
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).answeringModule(orig))
 
@@ -21,11 +22,7 @@ vi.mock('@/platform/runtime', async (orig) => {
   return { ...real, reLaunch: (u: string) => (relaunched.push(u), Promise.resolve(true)) }
 })
 
-const toasts: { title: string; icon?: string }[] = []
-vi.mock('@/platform/ui', async (orig) => {
-  const real = await orig<typeof import('@/platform/ui')>()
-  return { ...real, toast: (o: { title: string; icon?: string }) => void toasts.push(o) }
-})
+vi.mock('@/platform/ui', async (orig) => (await import('@/test/ui')).uiModule(orig))
 
 const My = (await import('./my.vue')).default
 

@@ -5,15 +5,12 @@ import { emit } from '@/common/events'
 import apiUrls from '@/common/apiUrls'
 import type { ApiResponse } from '@/common/request'
 import { navigations, openedTargets } from '@/test/router'
+import { toasts } from '@/test/ui'
 
-const toasts: string[] = []
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 vi.mock('@/common/urouter', async () => (await import('@/test/router')).routerModule())
-vi.mock('@/common/message', () => {
-  const $message = { info: (t: unknown) => void toasts.push(String(t)) }
-  return { $message, default: $message }
-})
+vi.mock('@/common/message', async () => (await import('@/test/ui')).messageModule())
 
 const { default: Homepage } = await import('./merchantHomepage.vue')
 

@@ -8,15 +8,12 @@ import type { ApiResponse } from '@/common/request'
 import { browserDevice, setDevice } from '@/platform/device'
 import { browserWechat, setWechat, type WechatShare } from '@/platform/wechat'
 import { navigations } from '@/test/router'
+import { toasts } from '@/test/ui'
 
-const toasts: string[] = []
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 vi.mock('@/common/urouter', async () => (await import('@/test/router')).routerModule())
-vi.mock('@/common/message', () => {
-  const $message = { info: (t: unknown) => void toasts.push(String(t)) }
-  return { $message, default: $message }
-})
+vi.mock('@/common/message', async () => (await import('@/test/ui')).messageModule())
 
 const { default: SpecialCard } = await import('./specialCardDetails.vue')
 
