@@ -117,6 +117,27 @@ describe('leader application', () => {
     await expect.poll(() => leaderRow.getByText('去申请').count()).toBe(1)
   })
 
+  it('a refused leader resubmitted without touching 上级名称 stays in its sub-administrator\'s list', async () => {
+    const session = await signInByApi('13800000030')
+    const page = await app.open('/', sessionContext(session, { loactionAddress: CHAOYANG }))
+    await push(page, `/${EXAMINE}?status=3&type=2&aid=148&reason=x`)
+    await expectShown(page, EXAMINE)
+    await button(page, '重新提交').click()
+    await expectShown(page, FORM)
+    await fillCompany(page)
+    await button(page, '下一步').click()
+    await expectShown(page, SHOP)
+    await fillShop(page)
+    await button(page, '保存').click()
+    await expectShown(page, EXAMINE, 5000)
+    const [sent] = await bodies(AGAIN)
+    expect(sent).toMatchObject({ aid: '148', type: '2' })
+    expect('pid' in sent).toBe(false)
+    const admin = await signInByApi('13800000004')
+    const pending = await mock.api('/m669/626927d8a9240', { page: 1, list_rows: 15, userroles_status: '1', userroles_user_type: '', userroles_pid: '104' }, admin.token)
+    expect((pending.data.data as { userroles_aid: number }[]).map((r) => r.userroles_aid)).toContain(148)
+  }, 60_000)
+
   it('from an invitation shows the inviter by name, without an arrow, and ignores taps', async () => {
     const page = await openForm('13800000001', 'beingstatus=2&type=2&pid=104')
     const row = button(page, '上级名称：王管理')

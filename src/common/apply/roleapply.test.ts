@@ -144,8 +144,14 @@ describe('the filed record', () => {
     expect(roleapplyFiling(query({ aid, shop_category: '' }), shop).body.shop_category).toBe(sent)
   })
 
-  it('a leader sends no video, and an absent superior goes as ""', () => {
-    const b = roleapplyFiling(query({ type: '2', pid: undefined }), shop).body
-    expect(b).toMatchObject({ type: '2', video: '', pid: '' })
+  it.each([
+    ['a new application', 'null'],
+    ['an update', '148'],
+  ])('%s without a chosen superior leaves pid out, and a leader sends no video', (_, aid) => {
+    for (const pid of [undefined, '']) {
+      const b = roleapplyFiling(query({ aid, type: '2', pid }), shop).body
+      expect(b).toMatchObject({ type: '2', video: '' })
+      expect('pid' in b).toBe(false)
+    }
   })
 })

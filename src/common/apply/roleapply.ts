@@ -145,6 +145,7 @@ export function roleapplyFiling(q: Record<string, string | undefined>, s: ShopFo
   const fresh = isNewApplication(q.aid)
   const category = t(q.shop_category)
   const type = t(q.type)
+  const pid = t(q.pid)
   const body: RoleApply = {
     type,
     shop_name: s.shop_name,
@@ -163,8 +164,8 @@ export function roleapplyFiling(q: Record<string, string | undefined>, s: ShopFo
     bank_address: t(q.bank_address),
     la: t(q.la),
     lo: t(q.lo),
-    // Absent without a superior: sent empty, so the record keeps every field.
-    pid: t(q.pid),
+    // Left out without a superior: an empty one would unbind a resubmission from its reviewer.
+    ...(pid === '' ? {} : { pid }),
     shop_category: category !== '' ? category : fresh ? ' ' : 0,
     shop_img: s.roleinfo_shop,
     shop_user_name: s.shop_user_name,

@@ -52,8 +52,8 @@ export interface RoleApply {
   bank_address: string
   la: string
   lo: string
-  /** The superior's role aid; "" when none. */
-  pid: string
+  /** The superior's role aid; absent when none was chosen. */
+  pid?: string
   /** A category aid; " " in a new application without one, 0 in an update. */
   shop_category: string | number
   shop_img: string
