@@ -353,3 +353,97 @@ describe('tappable rows answer the keyboard', () => {
     expect(Math.round(Math.min(box!.width, box!.height))).toBeGreaterThanOrEqual(24)
   })
 })
+
+describe('keyboard use', () => {
+  /** The focused element's outline, as drawn. */
+  const ring = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement
+      const s = getComputedStyle(el)
+      return { tag: el.tagName, text: (el.textContent ?? '').trim().slice(0, 10), style: s.outlineStyle, width: parseFloat(s.outlineWidth), color: s.outlineColor }
+    })
+
+  it('shows a 2 px ring on each control Tab reaches, and none where a finger taps', async () => {
+    const page = await app.open('/')
+    await show(page, 'pages/login/register/register')
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab')
+      const r = await ring(page)
+      expect(r, `${r.tag} ${r.text}`).toMatchObject({ style: 'solid', color: 'rgb(19, 104, 221)' })
+      expect(r.width).toBeGreaterThanOrEqual(2)
+    }
+    await topPage(page).getByRole('textbox').first().tap()
+    expect((await ring(page)).style).toBe('none')
+    await topPage(page).getByRole('button', { name: '获取验证码' }).tap()
+    expect((await ring(page)).style).toBe('none')
+  })
+
+  it('moves between tabs by arrows, Home and End, selecting as a tap does', async () => {
+    const session = await signInByApi('13800000001')
+    const page = await app.open('/', sessionContext(session))
+    await show(page, 'pages/my/myOrder/myOrder')
+    const tabs = topPage(page).getByRole('tab')
+    const selected = () => topPage(page).getByRole('tab', { selected: true }).textContent()
+    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim())
+    // The selected tab is the row's one stop in the tab order.
+    expect(await tabs.evaluateAll((els) => els.filter((e) => (e as HTMLElement).tabIndex === 0).map((e) => e.textContent?.trim()))).toEqual([(await selected())!.trim()])
+    const names = (await tabs.allTextContents()).map((t) => t.trim())
+    await tabs.first().focus()
+    await page.keyboard.press('ArrowRight')
+    expect(await focused()).toBe(names[1])
+    await expect.poll(async () => (await selected())?.trim()).toBe(names[1])
+    await page.keyboard.press('End')
+    await expect.poll(async () => (await selected())?.trim()).toBe(names.at(-1))
+    await page.keyboard.press('ArrowRight')
+    await expect.poll(async () => (await selected())?.trim()).toBe(names[0])
+    await page.keyboard.press('ArrowLeft')
+    expect(await focused()).toBe(names.at(-1))
+    await page.keyboard.press('Home')
+    expect(await focused()).toBe(names[0])
+    const panel = await tabs.first().getAttribute('aria-controls')
+    expect(await topPage(page).locator(`[id="${panel}"]`).count()).toBe(1)
+  })
+
+  it.each<[string, string, string, string]>([
+    ['the sign-out dialog', 'pages/xitongshezhi/set/set', '退出登录', '确定退出当前账号？'],
+    ['a confirmation dialog', 'pages/user/search/search', '删除历史记录', '提示'],
+  ])('%s takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async (_what, route, opener, name) => {
+    const session = await signInByApi('13800000001')
+    const page = await app.open('/', sessionContext(session))
+    await show(page, route)
+    const button = topPage(page).getByRole('button', { name: opener })
+    await button.focus()
+    await page.keyboard.press('Enter')
+    const dialog = page.getByRole('dialog', { name })
+    await dialog.waitFor()
+    const inside = () => dialog.evaluate((d) => d.contains(document.activeElement))
+    await expect.poll(inside).toBe(true)
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab')
+      expect(await inside()).toBe(true)
+    }
+    await page.keyboard.press('Shift+Tab')
+    expect(await inside()).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect.poll(() => dialog.isVisible()).toBe(false)
+    await expect.poll(() => button.evaluate((b) => b === document.activeElement)).toBe(true)
+    expect(await topPage(page).getAttribute('data-route')).toBe(route)
+  })
+
+  it('names the document after the shown page and puts the focus on its heading after a push and a back', async () => {
+    const session = await signInByApi('13800000001')
+    const page = await app.open('/', sessionContext(session))
+    await nav(page, 'switchTab', '/pages/tabar/my/my')
+    await expect.poll(() => page.title()).toBe('我的 - Velmora')
+    const entry = topPage(page).getByRole('button', { name: '设置' }).first()
+    await entry.focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => page.title()).toBe('设置 - Velmora')
+    const heading = topPage(page).getByRole('heading', { level: 1, name: '设置' })
+    await expect.poll(() => heading.evaluate((h) => h === document.activeElement)).toBe(true)
+    await topPage(page).getByRole('button', { name: '返回' }).press('Enter')
+    await expect.poll(() => page.title()).toBe('我的 - Velmora')
+    // Back on the page it came from, where it left.
+    await expect.poll(() => entry.evaluate((e) => e === document.activeElement)).toBe(true)
+  })
+})

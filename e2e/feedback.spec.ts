@@ -190,7 +190,7 @@ describe('the merchant homepage while its shop is on its way', () => {
     await loading.waitFor()
     expect(await loading.getAttribute('role')).toBe('status')
     expect(await topPage(page).getByText(/人关注/).count()).toBe(0)
-    await topPage(page).getByRole('heading', { name: '张记咖啡馆' }).waitFor()
+    await topPage(page).getByRole('heading', { name: '张记咖啡馆', level: 2 }).waitFor()
     expect(await loading.count()).toBe(0)
   })
 })

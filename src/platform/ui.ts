@@ -4,6 +4,7 @@
 import { nextTick } from 'vue'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
+import { holdFocus } from './focus'
 import { onBackKey } from './runtime/back'
 import { state as pageState } from './runtime/stack'
 
@@ -97,19 +98,34 @@ export async function modal(opts: ModalOptions): Promise<ModalResult> {
   // A dialog that cannot load (offline before it was fetched) counts as declined.
   const part = await loadDialog().catch(() => null)
   if (!part) return { confirm: false, cancel: true }
-  return part.showDialog({
+  const showCancel = opts.showCancel ?? true
+  const opener = document.activeElement
+  const answer = part.showDialog({
     title: opts.title,
     message: opts.content,
-    showCancelButton: opts.showCancel ?? true,
+    showCancelButton: showCancel,
     cancelButtonText: opts.cancelText ?? '取消',
     confirmButtonText: opts.confirmText ?? '确定',
     // Dark enough to read on white (4.5:1).
     confirmButtonColor: opts.confirmColor ?? '#1368dd',
     closeOnPopstate: false,
-  }).then(
+  })
+  // Once drawn (after the dialog's own focus call), it holds the keyboard until answered.
+  let release = () => {}
+  let answered = false
+  setTimeout(() => {
+    const panel = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')
+    if (!panel || answered) return
+    const cancel = () => panel.querySelector<HTMLElement>('.van-dialog__cancel')?.click()
+    release = holdFocus(panel, { opener, onEscape: showCancel ? cancel : undefined })
+  })
+  return answer.then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
-  )
+  ).finally(() => {
+    answered = true
+    release()
+  })
 }
 
 export function previewImage(opts: { urls: string[]; current?: number | string }): void {

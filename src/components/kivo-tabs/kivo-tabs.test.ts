@@ -92,6 +92,23 @@ describe('kivo-tabs taps', () => {
   })
 })
 
+describe('kivo-tabs keys', () => {
+  it.each<[string, string, number, number]>([
+    ['ArrowRight moves to the next tab', 'ArrowRight', 1, 2],
+    ['ArrowRight on the last tab wraps to the first', 'ArrowRight', 3, 0],
+    ['ArrowLeft on the first tab wraps to the last', 'ArrowLeft', 0, 3],
+    ['Home goes to the first tab', 'Home', 2, 0],
+    ['End goes to the last tab', 'End', 1, 3],
+  ])('%s, focusing and selecting it as a tap does', async (_name, key, from, to) => {
+    const bar = mountBar({ list: STATUS, active: STATUS[from].value })
+    await bar.tab(from).trigger('keydown', { key })
+    expect(bar.activeIndex()).toBe(to)
+    expect(document.activeElement).toBe(bar.tab(to).element)
+    expect(bar.log[0]).toEqual(['click', STATUS[to].value])
+    expect(bar.wrapper.findAll('[role=tab]').map((t) => t.attributes('tabindex'))).toEqual(STATUS.map((_, i) => (i === to ? '0' : '-1')))
+  })
+})
+
 describe('kivo-tabs active key at creation', () => {
   it.each<[string, TabKey, number]>([
     ['a text key', '2', 2],

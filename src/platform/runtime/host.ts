@@ -22,7 +22,7 @@ const SystemBar = defineComponent({
             { class: 'vm-sysbar__back', 'aria-label': '返回', onClick: () => navigateBack(1) },
             [h('svg', { viewBox: '0 0 24 24', width: 22, height: 22 }, [h('path', { d: BACK_ICON, fill: 'none', stroke: '#000', 'stroke-width': 2 })])],
           ),
-          h('div', { class: 'vm-sysbar__title' }, props.title),
+          props.title ? h('h1', { class: 'vm-sysbar__title' }, props.title) : null,
         ]),
       ])
   },

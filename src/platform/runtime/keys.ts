@@ -2,7 +2,7 @@
 // one) answer Enter and Space as the native controls do: the key taps them.
 // A control that handles its own keys marks the event as handled and is left alone.
 
-const DRAWN = '[role="link"], [role="button"]'
+const DRAWN = '[role="link"], [role="button"], [role="tab"]'
 const NATIVE = 'a[href], button, input, select, textarea, summary'
 
 /** The drawn control a key press should tap, or null. */
@@ -18,11 +18,18 @@ export function keyTarget(e: KeyboardEvent): HTMLElement | null {
 
 let bound = false
 
+// The focus ring is for the keyboard: the root is marked while the last input was a pointer.
+function markPointer(doc: Document, on: boolean) {
+  if (doc.documentElement.classList.contains('vm-pointer') !== on) doc.documentElement.classList.toggle('vm-pointer', on)
+}
+
 /** Lets the keyboard tap every drawn control of the document. */
 export function bindKeyActivation(doc: Document = document) {
   if (bound) return
   bound = true
+  doc.addEventListener('pointerdown', () => markPointer(doc, true), true)
   doc.addEventListener('keydown', (e) => {
+    if (e.key === 'Tab' || e.key.startsWith('Arrow')) markPointer(doc, false)
     const el = keyTarget(e)
     if (!el) return
     // Space would scroll the page, Enter could submit a form around the control.

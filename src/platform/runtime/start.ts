@@ -2,6 +2,7 @@
 // page, then a share link's page (an in-app route in the address's hash) over it.
 import { createApp, type Component } from 'vue'
 import { holdRequestsUntilNextTask } from '../paint'
+import { bindAnnounce } from './announce'
 import { bindHistory } from './history'
 import { bindKeyActivation } from './keys'
 import { bindVisibility, fireAppShow, fireLaunch, setLaunchArgs } from './app'
@@ -47,6 +48,7 @@ export async function start(opts: StartOptions) {
   fireLaunch()
   fireAppShow()
   await openEntry()
+  bindAnnounce(opts.table.appName)
   if (shareRoute) await (opts.openShareRoute ?? navigateTo)(shareRoute)
   return app
 }
