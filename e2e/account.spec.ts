@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { back, expectShown, mock, push, settled, shot, stored, toast, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi } from './support/session'
+import { apiUrls } from '../src/common/apiUrls'
 
 const app = useApp()
 
@@ -329,5 +330,56 @@ describe('the account cancellation', () => {
     await topPage(page).getByText('处理中...').waitFor()
     await back(page)
     await expectShown(page, SET)
+  })
+})
+
+describe('a change the user leaves while it is on its way', () => {
+  const NEW = '13900002222'
+
+  /** The bound phone checked, as the check page would do it. */
+  async function passPhoneCheck(token: string) {
+    await mock.api(apiUrls.GetVerifyCode, { is_test: 2, mobile: MOBILE, type: '5' })
+    expect((await mock.api(apiUrls.postUserCheckVerifyCode, { mobile: MOBILE, code: await mock.sms(MOBILE), type: 5 }, token)).code).toBe(1)
+  }
+
+  it.each([
+    ['the old-password change', 'post5da9ab4c4c7af', OLD, '密码修改成功', (page: Page) => fillOld(page, 'abc123456', 'new12345', 'new12345')],
+    [
+      'the password change after the SMS check',
+      'postForgetPasswordCode',
+      NEW_PASSWORD,
+      '密码修改成功',
+      async (page: Page) => {
+        await topPage(page).getByPlaceholder('请输入新密码').fill('new12345')
+        await topPage(page).getByPlaceholder('请再次输入新密码').fill('new12345')
+      },
+    ],
+    [
+      'the bound-phone change',
+      'post5f6c915d69d1f',
+      INPUT_MOBILE,
+      '修改成功',
+      async (page: Page) => {
+        await mock.api(apiUrls.GetVerifyCode, { is_test: 2, mobile: NEW, type: '1' })
+        await topPage(page).getByPlaceholder('请输入新的手机号码').fill(NEW)
+        await topPage(page).getByPlaceholder('请输入验证码').fill(await mock.sms(NEW))
+      },
+    ],
+  ])('%s still shows its msg on the my tab and signs out', async (_, key, route, msg, fill) => {
+    const session = await signInByApi(MOBILE)
+    await passPhoneCheck(session.token)
+    const page = await app.open('/', sessionContext(session))
+    await page.getByRole('tab', { name: '我的' }).click()
+    await push(page, '/' + route)
+    await expectShown(page, route)
+    await fill(page)
+    await mock.fault({ key, delayMs: 1200, times: 1 })
+    await topPage(page).getByRole('button', { name: '完成' }).click()
+    await back(page)
+    await expectShown(page, MY)
+    await toast(page, msg).waitFor()
+    await topPage(page).getByRole('button', { name: '点击登录' }).waitFor()
+    expect(await stored(page, 'token')).toBeNull()
+    expect(await pushedPages(page)).toBe(0)
   })
 })

@@ -235,26 +235,31 @@ describe('promoter details', () => {
     await row(page, '林待审').getByText('拒绝原因：照片不清').waitFor()
   })
 
-  it('a refused pass keeps the page; back mid-request leaves it with nothing sent after', async () => {
+  it('a refused pass keeps the page', async () => {
     const { page, d } = await openPending('陈待审')
     await mock.fault({ key: DECISION, code: 0, msg: '审核失败', times: 1 })
     await d.getByRole('button', { name: '通过' }).click()
     await toast(page, '审核失败').waitFor()
     await page.clock.runFor(1000)
     await expectShown(page, DETAILS)
+  })
 
+  it('a pass left mid-request still shows its msg and reloads the list once, and takes no page off the stack', async () => {
+    const { page, d } = await openPending('陈待审')
     await mock.fault({ key: DECISION, delayMs: 1500, times: 1 })
     const lists = await listCalls()
     await d.getByRole('button', { name: '通过' }).click()
     await back(page)
     await expectShown(page, PROMOTERS)
-    await page.clock.runFor(3000)
-    await expect.poll(async () => (await bodies(DECISION)).length).toBe(2)
-    await new Promise((r) => setTimeout(r, 1800))
-    await page.clock.runFor(1000)
+    await toast(page, '操作成功').waitFor()
+    expect(await listCalls()).toBe(lists)
+    await page.clock.runFor(800)
+    await expect.poll(listCalls).toBe(lists + 1)
+    await expect.poll(() => row(page, '陈待审').count()).toBe(0)
+    await page.clock.runFor(2000)
     await expectShown(page, PROMOTERS)
     expect(await page.locator(`[data-route="${DETAILS}"]`).count()).toBe(0)
-    expect(await listCalls()).toBe(lists)
+    expect(await listCalls()).toBe(lists + 1)
   })
 
   it('an approved row opens the details without the superior and without buttons', async () => {

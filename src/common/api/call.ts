@@ -22,9 +22,9 @@ export type Result<T> =
   | { kind: 'none'; shown?: string }
 
 /** What a write keeps when its page has closed before the reply. */
-export interface WriteOptions {
-  /** The app's work after a success (events, sign-outs), run whether or not the page is still open. */
-  after?: () => void
+export interface WriteOptions<T = unknown> {
+  /** The app's work after a success (events, sign-outs, the signed-in record), run whether or not the page is still open. */
+  after?: (data: T) => void
   /** The delay of `after`, on the app's clock. */
   afterMs?: number
   /** Shown on a success once the page has closed, when the reply carries no msg. */
@@ -40,7 +40,7 @@ export interface Ops {
    * still shows on the page on top and `after` still runs, but the promise
    * never settles, so nothing of the closed page runs.
    */
-  write<K extends OpKey>(key: K, body: BodyOf<K>, opts?: WriteOptions): Promise<Result<ReplyOf<K>>>
+  write<K extends OpKey>(key: K, body: BodyOf<K>, opts?: WriteOptions<ReplyOf<K>>): Promise<Result<ReplyOf<K>>>
 }
 
 function outcome<T>(res: ApiResponse): Result<T> {
@@ -57,14 +57,14 @@ const call = (api: Api, method: keyof Api, key: OpKey, body?: unknown): Promise<
   )
 
 /** Runs what a write's outcome owes the app; `closed` says its page has gone. */
-function keep(r: Result<unknown>, closed: boolean, opts: WriteOptions): void {
+function keep(r: Result<never>, closed: boolean, opts: WriteOptions<never>): void {
   if (closed && r.kind === 'refused') $message.info(r.msg)
   if (r.kind !== 'ok') return
   if (closed) $message.info(r.msg || opts.doneText)
-  if (opts.after) {
-    if (opts.afterMs) appScope.setTimeout(opts.after, opts.afterMs)
-    else opts.after()
-  }
+  const { after } = opts
+  if (!after) return
+  if (opts.afterMs) appScope.setTimeout(() => after(r.data), opts.afterMs)
+  else after(r.data)
 }
 
 function opsOver(api: Api, scope: Scope): Ops {

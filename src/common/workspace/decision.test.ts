@@ -55,6 +55,21 @@ describe('reason popup flow', () => {
     expect(done).not.toHaveBeenCalled()
   })
 
+  it('sends once for a tap burst on 确认 and takes the next tap after the reply', async () => {
+    let answer!: (r: Result<null>) => void
+    const send = vi.fn(() => new Promise<Result<null>>((res) => (answer = res)))
+    const { popup, ask, confirm } = useReasonPopup(send)
+    ask(5)
+    void confirm()
+    void confirm()
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(popup.busy).toBe(true)
+    answer(refused)
+    await vi.waitFor(() => expect(popup.busy).toBe(false))
+    void confirm()
+    expect(send).toHaveBeenCalledTimes(2)
+  })
+
   it('sends an empty reason unchecked', async () => {
     const send = vi.fn(async () => ok)
     const { ask, confirm } = useReasonPopup(send)

@@ -1,8 +1,9 @@
 // The review decision on a subordinate role, with the status form and field
 // order each caller sends, and the reason popup's flow that the refusal,
 // disable and unbind controls share.
-import { reactive } from 'vue'
-import type { Ops, Result } from '@/common/api'
+import { computed, reactive } from 'vue'
+import type { Ops, Result, WriteOptions } from '@/common/api'
+import { useSubmit } from '@/common/form'
 import type { DecisionBody } from '@/common/api/ops/decisions'
 import type { Id } from '@/common/api/op'
 import $message from '@/common/message'
@@ -35,30 +36,33 @@ export function decisionBody(kind: DecisionKind, aid: Id, userroles_pid: Id, rea
   return reason === undefined ? { aid, status, userroles_pid } : { aid, status, userroles_pid, reason }
 }
 
-export const sendDecision = (ops: Ops, kind: DecisionKind, aid: Id, userroles_pid: Id, reason?: string) =>
-  ops.post('post6267da523d533', decisionBody(kind, aid, userroles_pid, reason))
+/** Sends a decision; `opts` are the app's work after it, which the page's closing does not stop. */
+export const sendDecision = (ops: Ops, kind: DecisionKind, aid: Id, userroles_pid: Id, reason?: string, opts?: WriteOptions) =>
+  ops.write('post6267da523d533', decisionBody(kind, aid, userroles_pid, reason), opts)
 
 /**
  * A reason popup: `ask` remembers the row and opens it with the text typed
  * before (also for another row); `confirm` sends the text unchecked; code 1
  * clears and closes and runs `done`, another code keeps it open with its text.
- * A second tap while one is on its way sends again, as the pages always did.
+ * A tap while one is on its way sends nothing (`popup.busy`): the server would
+ * refuse the second and show a refusal after a success.
  */
 export function useReasonPopup(send: (aid: Id, reason: string) => Promise<Result<unknown>>, done: (r: { msg: string }) => void = () => {}) {
-  const popup = reactive({ open: false, text: '', aid: '' as Id })
+  const { busy, submit } = useSubmit(async () => {
+    const r = await send(popup.aid, popup.text)
+    if (r.kind === 'refused') return $message.info(r.msg)
+    if (r.kind !== 'ok') return
+    popup.text = ''
+    popup.open = false
+    done(r)
+  })
+  const popup = reactive({ open: false, text: '', aid: '' as Id, busy: computed(() => busy.value) })
   return {
     popup,
     ask(aid: Id) {
       popup.aid = aid
       popup.open = true
     },
-    async confirm() {
-      const r = await send(popup.aid, popup.text)
-      if (r.kind === 'refused') return $message.info(r.msg)
-      if (r.kind !== 'ok') return
-      popup.text = ''
-      popup.open = false
-      done(r)
-    },
+    confirm: submit,
   }
 }

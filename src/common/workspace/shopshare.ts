@@ -38,7 +38,7 @@ export const RATIO_FIELDS = {
 } satisfies Record<string, RatioBounds>
 
 export const readShopShare = (ops: Ops, userroles_aid: Id) => ops.post('post626b97b7b028f', { userroles_aid })
-export const saveShopShare = (ops: Ops, body: ShopShareSave) => ops.post('post626b8bfc9f355', body)
+export const saveShopShare = (ops: Ops, body: ShopShareSave) => ops.write('post626b8bfc9f355', body)
 
 /** A value as the field shows it: absent values are "". */
 export const ratioText = (v: unknown) => (v === null || v === undefined ? '' : String(v))

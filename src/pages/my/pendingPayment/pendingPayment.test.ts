@@ -215,7 +215,7 @@ describe('special-offer order detail page', () => {
   })
 
   describe('cancelling', () => {
-    it('shows msg, goes back 800 ms later and then sends refuselist', async () => {
+    it('shows msg, and 800 ms later tells the list and goes back', async () => {
       await open({ aid: '7', card_id: '501' }, { code: 1, data: order(0) })
       vi.useFakeTimers()
       answers[CANCEL] = () => ({ code: 1, msg: '取消成功' })
@@ -227,11 +227,11 @@ describe('special-offer order detail page', () => {
       await vi.advanceTimersByTimeAsync(799)
       expect(steps).toEqual(['toast 取消成功'])
       await vi.advanceTimersByTimeAsync(1)
-      expect(steps).toEqual(['toast 取消成功', 'back 1', 'refuselist'])
+      expect(steps).toEqual(['toast 取消成功', 'refuselist', 'back 1'])
       expect(refused).toEqual([true])
     })
 
-    it('drops the back step when the page closed first', async () => {
+    it('still tells the list, but takes no back step, when the page closed first', async () => {
       const m = await open({ aid: '7', card_id: '501' }, { code: 1, data: order(0) })
       vi.useFakeTimers()
       answers[CANCEL] = () => ({ code: 1, msg: '取消成功' })
@@ -241,7 +241,7 @@ describe('special-offer order detail page', () => {
       mounted.splice(0)
       m.unload()
       await vi.advanceTimersByTimeAsync(1000)
-      expect(steps).toEqual(['toast 取消成功'])
+      expect(steps).toEqual(['toast 取消成功', 'refuselist'])
     })
 
     it.each([
