@@ -3,6 +3,7 @@
 // caller, so this module holds no app text.
 import { BrowserMultiFormatReader, BrowserQRCodeReader, type IScannerControls } from '@zxing/browser'
 import { DecodeHintType } from '@zxing/library'
+import { onBackKey } from './runtime/back'
 
 export interface ScanLabels {
   album: string
@@ -13,8 +14,11 @@ export interface ScanLabels {
 export type ScanMode = 'qr' | 'any'
 
 export interface Scanner {
-  /** The text of the code read, or null when the user gave up. */
-  scan(labels: ScanLabels, mode?: ScanMode): Promise<string | null>
+  /**
+   * The text of the code read, or null when the user gave up. The back key
+   * closes the scanner first; an abort of `signal` (its page closing) closes it too.
+   */
+  scan(labels: ScanLabels, mode?: ScanMode, signal?: AbortSignal): Promise<string | null>
 }
 
 function readersFor(mode: ScanMode) {
@@ -52,8 +56,9 @@ function button(text: string, css: string): HTMLButtonElement {
 }
 
 export const browserScanner: Scanner = {
-  scan(labels, mode = 'qr') {
+  scan(labels, mode = 'qr', signal) {
     return new Promise((resolve) => {
+      if (signal?.aborted) return resolve(null)
       const host = document.querySelector('.vm-app') ?? document.body
       const overlay = document.createElement('div')
       overlay.className = 'vm-scanner'
@@ -81,10 +86,15 @@ export const browserScanner: Scanner = {
       const finish = (text: string | null) => {
         if (done) return
         done = true
+        releaseBack()
+        signal?.removeEventListener('abort', close)
         controls?.stop()
         overlay.remove()
         resolve(text)
       }
+      const close = () => finish(null)
+      const releaseBack = onBackKey(close)
+      signal?.addEventListener('abort', close)
       album.onclick = () => input.click()
       cancel.onclick = () => finish(null)
       input.onchange = async () => {
@@ -108,7 +118,7 @@ export const browserScanner: Scanner = {
 }
 
 let current: Scanner = browserScanner
-export const scanCode = (labels: ScanLabels, mode: ScanMode = 'qr') => current.scan(labels, mode)
+export const scanCode = (labels: ScanLabels, mode: ScanMode = 'qr', signal?: AbortSignal) => current.scan(labels, mode, signal)
 /** Swaps the scanner (tests). */
 export function setScanner(s: Scanner): void {
   current = s
