@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { atRest, back, bodies, expectShown, mock, settled, shownRoute, toast, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi } from './support/session'
+import { confirmWheels, pickRow } from './support/pickers'
 
 const app = useApp()
 
@@ -32,24 +33,6 @@ const sheet = (p: Page) => p.locator('.kivo-picker:visible')
 const field = (p: Page, label: string) => topPage(p).locator('.form-field', { hasText: label }).locator('input')
 const row = (p: Page, label: string) => topPage(p).getByRole('button', { name: new RegExp(`^${label}：`) })
 const button = (p: Page, name: string) => topPage(p).getByRole('button', { name, exact: true })
-
-/** Turns the open selector to `text` and confirms. */
-async function pickRow(p: Page, text: string) {
-  const s = sheet(p)
-  await s.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await p.waitForTimeout(400)
-  await s.getByRole('button', { name: '确认' }).click()
-  await s.waitFor({ state: 'hidden' })
-}
-
-/** Confirms the open date or region picker where it stands. */
-async function confirmWheels(p: Page) {
-  const s = sheet(p)
-  await s.waitFor()
-  await p.waitForTimeout(400)
-  await s.getByRole('button', { name: '确认' }).click()
-  await s.waitFor({ state: 'hidden' })
-}
 
 async function upload(p: Page, slot: string, file: typeof SMALL) {
   const chooser = p.waitForEvent('filechooser')

@@ -5,6 +5,7 @@ import { bodies, expectShown, mock, settled, shot, toast, topPage, useApp } from
 import { CHAOYANG } from './support/merchant-session'
 import { pageQuery } from './support/page-query'
 import { sessionContext, signInByApi } from './support/session'
+import { pickPlace as pickPlaceBy } from './support/pickers'
 
 const app = useApp()
 
@@ -22,7 +23,6 @@ const UPLOADED = expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/upload\/[0-9
 
 const button = (page: Page, name: string | RegExp) => topPage(page).getByRole('button', { name })
 const input = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder, { exact: true })
-const placeLayer = (page: Page) => page.getByRole('dialog', { name: '选择位置' })
 const filled = (page: Page, label: string) => topPage(page).getByRole('button', { name: label, exact: true })
 
 /** Signs in, opens the my tab and taps its "平台商家认证" (after `before`, when given). */
@@ -38,12 +38,7 @@ async function openFromMyTab(mobile: string, before?: () => Promise<unknown>) {
   return page
 }
 
-async function pickPlace(page: Page, name: string, keyword = name) {
-  await button(page, '选择店铺位置').click()
-  await placeLayer(page).getByRole('searchbox').fill(keyword)
-  await placeLayer(page).getByRole('button', { name: new RegExp(name) }).click()
-  await expect.poll(() => placeLayer(page).count()).toBe(0)
-}
+const pickPlace = (page: Page, name: string, keyword?: string) => pickPlaceBy(page, '选择店铺位置', name, keyword)
 
 async function upload(page: Page, label: string) {
   const chooser = page.waitForEvent('filechooser')

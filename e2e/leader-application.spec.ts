@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { bodies, expectShown, mock, push, settled, shot, toast, topPage, useApp } from './support/app'
 import { CHAOYANG } from './support/merchant-session'
 import { sessionContext, signInByApi } from './support/session'
+import { pickPlace as pickPlaceBy } from './support/pickers'
 
 const app = useApp()
 
@@ -30,13 +31,7 @@ const button = (page: Page, name: string | RegExp) => topPage(page).getByRole('b
 const input = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder, { exact: true })
 const placeLayer = (page: Page) => page.getByRole('dialog', { name: '选择位置' })
 
-/** Opens the place picker, searches `keyword` and taps the place of that name. */
-async function pickPlace(page: Page, name: string, keyword = name) {
-  await button(page, '选择公司位置').click()
-  await placeLayer(page).getByRole('searchbox').fill(keyword)
-  await placeLayer(page).getByRole('button', { name: new RegExp(name) }).click()
-  await expect.poll(() => placeLayer(page).count()).toBe(0)
-}
+const pickPlace = (page: Page, name: string, keyword?: string) => pickPlaceBy(page, '选择公司位置', name, keyword)
 
 async function upload(page: Page, name: string, file: typeof PNG) {
   const chooser = page.waitForEvent('filechooser')

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { back, bodies, expectShown, mock, push, shownRoute, toast, topPage, useApp } from './support/app'
 import { pageQuery } from './support/page-query'
 import { sessionContext, signInByApi } from './support/session'
+import { pickRow } from './support/pickers'
 
 const app = useApp()
 
@@ -26,14 +27,6 @@ const row = (p: Page, label: string) => topPage(p).getByRole('button', { name: n
 const kind = (p: Page, name: string) => topPage(p).getByRole('radio', { name })
 const next = (p: Page) => topPage(p).getByRole('button', { name: '下一步' })
 const line = (p: Page, label: string) => topPage(p).locator('.onboard__line', { hasText: label })
-/** Picks the wheel row `text` of the open selector and confirms. */
-async function pickRow(p: Page, text: string) {
-  const sheet = p.locator('.kivo-picker:visible')
-  await sheet.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await p.waitForTimeout(400)
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await sheet.waitFor({ state: 'hidden' })
-}
 
 describe('onboarding, first step', () => {
   it('an invitation shows its inviter line with the whole nickname', async () => {

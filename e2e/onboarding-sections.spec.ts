@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { atRest, bodies, expectShown, mock, push, settled, shownRoute, toast, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi } from './support/session'
 import { cardNumberOf, idNumberOf, licenceCodeOf } from '../mock-server/ops/applications/recognition'
+import { pickPlace as pickPlaceBy, pickRows } from './support/pickers'
 
 const app = useApp()
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
@@ -78,18 +79,6 @@ const kind = (p: Page, name: string) => topPage(p).getByRole('radio', { name })
 const placeLayer = (p: Page) => p.getByRole('dialog', { name: '选择位置' })
 const sheet = (p: Page) => p.locator('.kivo-picker:visible')
 
-/** Picks the wheel rows `texts` (one per column, left to right) of the open selector and confirms. */
-async function pickRows(p: Page, ...texts: string[]) {
-  await atRest(sheet(p))
-  const columns = sheet(p).locator('.van-picker-column')
-  for (const [i, t] of texts.entries()) {
-    await columns.nth(i).locator('.van-picker-column__item', { hasText: t }).first().click()
-    await atRest(sheet(p))
-  }
-  await sheet(p).getByRole('button', { name: '确认' }).click()
-  await sheet(p).waitFor({ state: 'hidden' })
-}
-
 /** Confirms the open date selector on the day it opens at (today). */
 async function pickToday(p: Page) {
   await sheet(p).getByText('选择时间').waitFor()
@@ -118,12 +107,7 @@ async function fill(p: Page, label: string) {
   await settled(p)
 }
 
-async function pickPlace(p: Page, name: string, keyword = name) {
-  await button(p, '选择经营地址').click()
-  await placeLayer(p).getByRole('searchbox').fill(keyword)
-  await placeLayer(p).getByRole('button', { name: new RegExp(name) }).click()
-  await expect.poll(() => placeLayer(p).count()).toBe(0)
-}
+const pickPlace = (p: Page, name: string, keyword?: string) => pickPlaceBy(p, '选择经营地址', name, keyword)
 
 /** Types `typed` into a search field key by key and picks the row `pick`. */
 async function search(p: Page, label: string, typed: string, pick: string, expected?: string[]) {
