@@ -1,8 +1,9 @@
 // npm run bench: builds the app for the mock server and the plain app of bench/baseline
 // into their own folders, serves both, and prints, against the goals of the design:
 // tap-to-paint of pushes and back beside the plain app (interleaved rounds, signed in
-// with seed data), entry and page chunk sizes, idle main-thread work of the orders
-// page, the cost of appending rows, the heap after pushes and pops, and Lighthouse's
+// with seed data), the workspace pushes with their first opening, entry and page chunk
+// sizes, idle main-thread work of the orders page, the cost of appending rows to the
+// orders and to the leader's merchants, the heap after pushes and pops, and Lighthouse's
 // mobile audit of the home tab when Lighthouse is installed. A benchmark, not a test.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -21,9 +22,14 @@ const OUT = 'node_modules/.cache/bench'
 const APP_DIR = join(OUT, 'app')
 const BASE_DIR = join(OUT, 'baseline')
 const MOBILE = '13800000001'
+const MERCHANT = '13800000002' // 张记咖啡馆, role 101, its onboarding on file
+const LEADER = '13800000003' // leader role 102
+const LEADER_ROLE = 102
 const CHAOYANG = { province: '北京市', city: '北京市', district: '朝阳区' }
 const AT_CHAOYANG = { latitude: 39.9215, longitude: 116.4431 }
 const ORDERS = '/pages/my/myOrder/myOrder'
+const MERCHANT_HOME = '/pages/business/index/index?aid=101'
+const MANAGEMENT = `/pages/allyLeader/management/management?userroles_pid=${LEADER_ROLE}`
 const COVER = '/pages/my/follow/follow'
 
 function build(args) {
@@ -113,19 +119,30 @@ const baseServer = await serveStatic(join(process.cwd(), BASE_DIR))
     aid += 1
     s.orders.push({ ...o, aid, order_sn: `${o.order_sn}B${i}`, create_time: oldest - (i + 1) * 3600 })
   }
+  // And as many approved merchants under the leader, copies of one it has.
+  const model = s.roles.find((r) => r.user_type === 4 && r.pid === LEADER_ROLE && r.status === 2)
+  let roleAid = Math.max(...s.roles.map((r) => r.aid))
+  s.roleinfo ??= {}
+  for (let i = 0; i < 680; i++) {
+    roleAid += 1
+    s.roles.push({ ...model, aid: roleAid })
+    s.roleinfo[roleAid] = { ...s.roleinfo[model.aid], title: `商家${i + 1}` }
+  }
 }
 
-async function signIn() {
+async function signIn(mobile) {
   const res = await fetch(`${server.url}/api/m669/5c78dbfd977cf`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: MOBILE, password: 'abc123456', user_email: '' }),
+    body: JSON.stringify({ mobile, password: 'abc123456', user_email: '' }),
   })
   const reply = await res.json()
   if (String(reply.code) !== '1') throw new Error('sign-in refused: ' + reply.msg)
   return reply.data
 }
-const record = await signIn()
+const record = await signIn(MOBILE)
+const merchantRecord = await signIn(MERCHANT)
+const leaderRecord = await signIn(LEADER)
 
 // ---------- browser ----------
 const browser = await chromium.launch({
@@ -147,6 +164,12 @@ function probe() {
   }
   const target = (t) => (t.selector ? [...document.querySelectorAll(t.selector)] : withText(t.text)).find(shown) ?? null
   window.__probe = {
+    /** Scrolls the target into the screen when it is not, as a finger would first. */
+    reveal(t) {
+      const el = target(t)
+      const r = el?.getBoundingClientRect()
+      if (r && (r.top < 0 || r.bottom > innerHeight)) el.scrollIntoView({ block: 'center' })
+    },
     box(t) {
       const el = target(t)
       if (!el) return null
@@ -181,13 +204,16 @@ function probe() {
 
 async function tap(page, t, marker, mode) {
   await page.waitForFunction((t) => !!window.__probe.box(t), t)
+  await page.evaluate((t) => window.__probe.reveal(t), t)
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 60))))
   await page.evaluate(([t, m, click]) => window.__probe.arm(t, m, click), [t, marker, mode === 'click'])
   if (mode === 'touch') {
     const { x, y } = await page.evaluate((t) => window.__probe.box(t), t)
     await page.touchscreen.tap(x, y)
   }
-  return page.evaluate(() => window.__probe.result)
+  const shown = await page.evaluate(() => Promise.race([window.__probe.result, new Promise((r) => setTimeout(() => r(null), 15000))]))
+  if (shown === null) throw new Error(`${JSON.stringify(t)} tapped (${mode}): "${marker}" not shown within 15 s`)
+  return shown
 }
 
 async function openApp(url, storage, extra = {}) {
@@ -205,7 +231,8 @@ async function openApp(url, storage, extra = {}) {
   return page
 }
 
-const storage = { userinfo: record, token: record.userinfo.user_token, loactionAddress: CHAOYANG }
+const storageOf = (r) => ({ userinfo: r, token: r.userinfo.user_token, loactionAddress: CHAOYANG })
+const storage = storageOf(record)
 const geo = { geolocation: AT_CHAOYANG, permissions: ['geolocation'] }
 const shownPage = '.vm-page:not(.vm-page--hidden)'
 const velmoraBack = { selector: `${shownPage} .page-bar__back, ${shownPage} .vm-sysbar__back` }
@@ -219,14 +246,36 @@ await myTab.getByText('我的订单', { exact: true }).first().waitFor()
 const homeTab = await openApp(server.url + '/', storage, geo)
 const cardTitle = (await homeTab.locator('.home__card-title').first().textContent({ timeout: 15000 })).trim()
 const plain = await openApp(baseServer.url + '/#/')
+// The merchant's workspace: its home, and its my tab.
+const merchantHome = await openApp(server.url + '/', storageOf(merchantRecord), geo)
+await merchantHome.getByText('当前商圈卡').first().waitFor()
+await merchantHome.evaluate((r) => window.__velmoraTest.navigateTo(r), MERCHANT_HOME)
+await merchantHome.getByText('核销管理', { exact: true }).first().waitFor()
+const merchantMy = await openApp(server.url + '/', storageOf(merchantRecord), geo)
+await merchantMy.getByRole('tab', { name: '我的' }).tap()
+await merchantMy.getByText('我的钱包', { exact: true }).first().waitFor()
 
+/** A workspace push: its tile's text, and the pushed page's title, which the tile shows again on back. */
+const workspace = (name, page, tile, title) => ({ name, page, push: { text: tile }, marker: title, back: velmoraBack, backMarker: tile, workspace: true })
 const scenarios = [
   { name: 'my tab → 我的订单', page: myTab, push: { text: '我的订单' }, marker: '我的订单', back: velmoraBack, backMarker: '我的订单' },
   { name: 'home card → card details', page: homeTab, push: { text: cardTitle }, marker: '商圈卡详情', back: velmoraBack, backMarker: cardTitle },
+  workspace('merchant home → 核销管理', merchantHome, '核销管理', '核销管理'),
+  workspace('merchant home → 客源贡献分析', merchantHome, '客源贡献分析', '客源贡献分析'),
+  workspace('merchant home → 礼包管理 (card catalogue)', merchantHome, '礼包管理', '商家卡管理'),
+  workspace('my tab → 我的钱包', merchantMy, '我的钱包', '我的钱包'),
+  workspace('my tab → 商家认证信息 (onboarding step 1)', merchantMy, '商家认证信息', '商家认证信息'),
   { name: 'plain list → detail', page: plain, push: { text: '商圈卡 1' }, marker: '商圈卡详情', back: { selector: '.van-nav-bar__left' }, backMarker: '商圈卡 1', plain: true },
 ]
 const times = {}
 const record_ = (key, ms) => (times[key] ??= []).push(ms)
+// The first opening of each workspace page: its chunk loads on the tap.
+const firstOpening = {}
+for (const s of scenarios.filter((x) => x.workspace)) {
+  await s.page.bringToFront()
+  firstOpening[s.name] = await tap(s.page, s.push, s.marker, 'click')
+  await tap(s.page, s.back, s.backMarker, 'click')
+}
 for (let round = 0; round < WARMUP + ROUNDS; round++) {
   for (const mode of ['click', 'touch']) {
     for (const s of scenarios) {
@@ -246,17 +295,17 @@ const stat = (list) => {
 }
 
 // ---------- idle work, appends and heap on the orders page ----------
-const cdp = await myTab.context().newCDPSession(myTab)
+const myTabCdp = await myTab.context().newCDPSession(myTab)
+const cdp = myTabCdp
 const frames = (page, n = 2) => page.evaluate((n) => new Promise((r) => { const f = (k) => (k ? requestAnimationFrame(() => f(k - 1)) : r()); f(n) }), n)
 const test = (page, fn, arg) => page.evaluate(fn, arg)
-const rowCount = () => myTab.locator(`${shownPage} .orders__item`).count()
 
 // Main-thread work from a trace: the CPU time of the renderer's main-thread tasks
 // (thread time, so that other work on the machine does not count).
 const SCRIPT = new Set(['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'EventDispatch', 'FireAnimationFrame', 'TimerFire', 'XHRReadyStateChange', 'v8.run', 'V8.Execute'])
 // Events only the page's own work runs: its script, its frames, its replies, its garbage.
 const PAGE_WORK = new Set([...SCRIPT, 'v8.callFunction', 'BeginMainThreadFrame', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'ParseHTML', 'ResourceReceiveResponse', 'ResourceFinish', 'MinorGC', 'MajorGC'])
-async function mainThreadWork(run) {
+async function mainThreadWork(run, cdp = myTabCdp) {
   await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,mojom', transferMode: 'ReturnAsStream' })
   await run()
   const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
@@ -311,6 +360,8 @@ async function busyPerSecond(seconds = 5) {
 // Only the orders page's tab is left open: the other pages' work must not count.
 await homeTab.close()
 await plain.close()
+await merchantHome.close()
+await merchantMy.close()
 
 await myTab.bringToFront()
 await test(myTab, (r) => window.__velmoraTest.navigateTo(r), ORDERS)
@@ -326,20 +377,21 @@ const { all: idleCovered, own: idleCoveredOwn } = await busyPerSecond()
 await test(myTab, () => window.__velmoraTest.navigateBack(1))
 await frames(myTab)
 
-// Scrolls the orders page to its end until it holds `at` rows, then appends three more
+// Scrolls a list page to its end until it holds `at` rows, then appends three more
 // pages of rows and returns the median script time and main-thread time of one append.
 const APPEND_SAMPLES = 3
-async function appendsAt(at) {
+async function appendsAt(at, tab = myTab, list = '.orders__list', tabCdp = myTabCdp) {
   const scroller = `${shownPage} .vm-scroller`
+  const rowCount = () => tab.locator(`${shownPage} ${list} > li`).count()
   const samples = []
   for (let rows = await rowCount(); samples.length < APPEND_SAMPLES; rows = await rowCount()) {
-    await test(myTab, (sel) => (document.querySelector(sel).scrollTop = 0), scroller)
-    await frames(myTab)
+    await test(tab, (sel) => (document.querySelector(sel).scrollTop = 0), scroller)
+    await frames(tab)
     // Waits on the list itself: a selector polled every frame would cost more the longer the
     // list, inside the window measured.
     const append = async () => {
       await test(
-        myTab,
+        tab,
         ([sel, list, k]) => {
           const ul = document.querySelector(list)
           window.__appended = new Promise((resolve) => {
@@ -349,13 +401,13 @@ async function appendsAt(at) {
           const el = document.querySelector(sel)
           el.scrollTop = el.scrollHeight
         },
-        [scroller, `${shownPage} .orders__list`, rows],
+        [scroller, `${shownPage} ${list}`, rows],
       )
-      await myTab.evaluate(() => Promise.race([window.__appended, new Promise((_, no) => setTimeout(() => no(new Error('no rows appended')), 10000))]))
-      await frames(myTab)
+      await tab.evaluate(() => Promise.race([window.__appended, new Promise((_, no) => setTimeout(() => no(new Error('no rows appended')), 10000))]))
+      await frames(tab)
     }
     if (rows < at) await append()
-    else samples.push(await mainThreadWork(append))
+    else samples.push(await mainThreadWork(append, tabCdp))
   }
   const median = (k) => samples.map((x) => x[k]).sort((a, b) => a - b)[APPEND_SAMPLES >> 1]
   return { at, js: median('js'), cpu: median('cpu') }
@@ -387,6 +439,17 @@ await pushPop(20)
 const heapBefore = await heapNow()
 await pushPop(50)
 const heapAfter = await heapNow()
+await myTab.close()
+
+// The leader's merchants, alone in the browser as the orders page was.
+const leaderTab = await openApp(server.url + '/', storageOf(leaderRecord), geo)
+await leaderTab.getByText('当前商圈卡').first().waitFor()
+const leaderCdp = await leaderTab.context().newCDPSession(leaderTab)
+await test(leaderTab, (r) => window.__velmoraTest.navigateTo(r), MANAGEMENT)
+await leaderTab.locator(`${shownPage} .manage__list > li`).first().waitFor()
+await leaderTab.waitForTimeout(1000)
+const merchantAppends = []
+for (const at of [15, 150, 600]) merchantAppends.push(await appendsAt(at, leaderTab, '.manage__list', leaderCdp))
 await browser.close()
 
 // ---------- Lighthouse ----------
@@ -421,7 +484,7 @@ const ms = (n) => n.toFixed(1) + ' ms'
 const rows = []
 const line = (name, value, plainValue, goal, ok) => rows.push([name, value, plainValue, goal, ok])
 const plainOf = (mode, kind) => stat(times[`plain list → detail|${mode}|${kind}`])
-const figures = { rounds: ROUNDS, load: [loadAtStart, loadavg()[0]], pushes: {}, sizes: {}, idle: {}, appends, heap: { before: heapBefore, after: heapAfter }, lighthouse: { app: lhApp, plain: lhPlain } }
+const figures = { rounds: ROUNDS, load: [loadAtStart, loadavg()[0]], pushes: {}, firstOpening, sizes: {}, idle: {}, appends, merchantAppends, heap: { before: heapBefore, after: heapAfter }, lighthouse: { app: lhApp, plain: lhPlain } }
 for (const s of scenarios.filter((x) => !x.plain)) {
   for (const mode of ['click', 'touch']) {
     for (const kind of ['push', 'back']) {
@@ -430,33 +493,36 @@ for (const s of scenarios.filter((x) => !x.plain)) {
       const ratio = v.median / p.median
       const ratio90 = v.p90 / p.p90
       figures.pushes[`${s.name} ${mode} ${kind}`] = { ...v, plain: p, ratio, ratio90 }
-      const limit = kind === 'push' ? 1.2 : 1.0
+      // Workspace pushes are held to the plain push itself.
+      const limit = kind === 'push' && !s.workspace ? 1.2 : 1.0
+      const first = kind === 'push' && mode === 'click' && s.workspace ? `; first opening ${firstOpening[s.name].toFixed(1)} ms` : ''
       line(
         `${kind === 'push' ? s.name : 'back from ' + s.name.split('→ ')[1]} (${mode}) median/p90`,
-        `${v.median.toFixed(1)} / ${v.p90.toFixed(1)} ms`,
+        `${v.median.toFixed(1)} / ${v.p90.toFixed(1)} ms${first}`,
         `${p.median.toFixed(1)} / ${p.p90.toFixed(1)} ms`,
-        `${ratio.toFixed(2)}× (p90 ${ratio90.toFixed(2)}×) ${kind === 'push' ? '≤ 1.2×' : '≤ 1.0×'}`,
+        `${ratio.toFixed(2)}× (p90 ${ratio90.toFixed(2)}×) ≤ ${limit.toFixed(1)}×`,
         ratio <= limit + (kind === 'back' ? 0.05 : 0),
       )
     }
   }
 }
 const largest = appSizes.pages[0]
-line('entry JS (gzip)', kb(appSizes.entryJs), kb(baseSizes.entryJs), '≤ 120 KB', appSizes.entryJs <= 120 * 1024)
-line('entry CSS (gzip)', kb(appSizes.entryCss), kb(baseSizes.entryCss), '—', true)
+line('entry JS (gzip)', kb(appSizes.entryJs), kb(baseSizes.entryJs), '≤ 70 KB', appSizes.entryJs <= 70 * 1024)
+line('entry CSS (gzip)', kb(appSizes.entryCss), kb(baseSizes.entryCss), '≤ 12 KB', appSizes.entryCss <= 12 * 1024)
 line(`largest page with own imports (${largest.page})`, kb(largest.js + largest.css), '', '≤ 30 KB', largest.js + largest.css <= 30 * 1024)
 line(`orders page idle, ${countdownRows} countdown rows (main-thread CPU)`, ms(idleShown) + '/s', '', '≤ 5 ms/s', idleShown <= 5)
 line('orders page covered (tasks with page work)', `${ms(idleCovered)}/s (${ms(idleCoveredOwn)}/s)`, '', '0 ms/s (≤ 0.5)', idleCovered <= 0.5)
 // The goal is on the script: the rows' own cost. The main thread beside it also paints
 // the list at the far end of a long scroll, which grows with the list's length.
-for (const a of appends)
-  line(
-    `append 15 rows at ${a.at} rows, JS (whole main thread)`,
-    `${ms(a.js)} (${ms(a.cpu)})`,
-    '',
-    a === appends[2] ? `≤ 1.5× at 15: ${(a.js / appends[0].js).toFixed(2)}× (${(a.cpu / appends[0].cpu).toFixed(2)}×)` : '',
-    a !== appends[2] || a.js <= 1.5 * appends[0].js,
-  )
+for (const [what, list] of [['orders', appends], ["leader's merchants", merchantAppends]])
+  for (const a of list)
+    line(
+      `append 15 ${what} at ${a.at} rows, JS (whole main thread)`,
+      `${ms(a.js)} (${ms(a.cpu)})`,
+      '',
+      a === list[2] ? `≤ 1.5× at 15: ${(a.js / list[0].js).toFixed(2)}× (${(a.cpu / list[0].cpu).toFixed(2)}×)` : '',
+      a !== list[2] || a.js <= 1.5 * list[0].js,
+    )
 const heapGrowth = heapAfter.heap / heapBefore.heap - 1
 line('heap after 50 pushes and pops (DOM nodes)', `${(heapAfter.heap / 1048576).toFixed(2)} MB (${heapAfter.nodes})`, `before ${(heapBefore.heap / 1048576).toFixed(2)} MB (${heapBefore.nodes})`, `back to before: ${(heapGrowth * 100).toFixed(1)}%`, heapGrowth <= 0.02)
 if (lhApp) {
@@ -465,12 +531,12 @@ if (lhApp) {
     `Lighthouse mobile, home tab (${lhApp.length} runs)`,
     lhApp.map((r) => r.score).join(', '),
     lhPlain.map((r) => r.score).join(', '),
-    '≥ 95',
-    med('score') >= 95,
+    '≥ 98',
+    med('score') >= 98,
   )
-  line('  LCP', lhApp.map((r) => (r.lcp / 1000).toFixed(2) + ' s').join(', '), lhPlain.map((r) => (r.lcp / 1000).toFixed(2) + ' s').join(', '), '≤ 2.5 s', med('lcp') <= 2500)
+  line('  LCP', lhApp.map((r) => (r.lcp / 1000).toFixed(2) + ' s').join(', '), lhPlain.map((r) => (r.lcp / 1000).toFixed(2) + ' s').join(', '), '≤ 1.6 s', med('lcp') <= 1600)
   line('  TBT', lhApp.map((r) => r.tbt.toFixed(0) + ' ms').join(', '), lhPlain.map((r) => r.tbt.toFixed(0) + ' ms').join(', '), '≤ 50 ms', med('tbt') <= 50)
-} else line('Lighthouse mobile, home tab', 'skipped: lighthouse is not installed', '', '≥ 95', true)
+} else line('Lighthouse mobile, home tab', 'skipped: lighthouse is not installed', '', '≥ 98', true)
 figures.sizes = appSizes
 figures.idle = { countdownRows, shown: idleShown, shownOwn: idleShownOwn, covered: idleCovered, coveredOwn: idleCoveredOwn }
 

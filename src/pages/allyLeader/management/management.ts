@@ -12,9 +12,20 @@ export type MerchantAction = '拒绝' | '通过' | '禁用' | '解除禁用'
 
 const ACTIONS: Record<string, MerchantAction[]> = { '1': ['拒绝', '通过'], '2': ['禁用'], '4': ['解除禁用'] }
 
-export function merchantRowView(status: unknown): { badge: string; actions: MerchantAction[]; refused: boolean } {
+export interface MerchantRowView {
+  badge: string
+  actions: MerchantAction[]
+  refused: boolean
+}
+
+// One view per status: a row whose record and view are both unchanged is not drawn again.
+const views = new Map<string, MerchantRowView>()
+
+export function merchantRowView(status: unknown): MerchantRowView {
   const s = codeText(status as string)
-  return { badge: merchantBadge(s), actions: ACTIONS[s] ?? [], refused: s === '3' }
+  let view = views.get(s)
+  if (!view) views.set(s, (view = { badge: merchantBadge(s), actions: ACTIONS[s] ?? [], refused: s === '3' }))
+  return view
 }
 
 /** The hint's second blank-separated word: from the first blank to the second (or the end); none without a blank. */
