@@ -3,7 +3,7 @@
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mock, nav, push, topPage, useApp } from './support/app'
+import { animationsDone, mock, nav, painted, push, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi } from './support/session'
 
 const app = useApp()
@@ -59,9 +59,9 @@ async function show(page: Page, route: string) {
   else await push(page, '/' + route)
   await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route.split('?')[0])
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(400)
+  await painted(page)
   // A toast fading out is half transparent: axe would read its text as faint.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  await animationsDone(page)
 }
 
 const SIGNED_OUT = [

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, back, bodies, expectShown, mock, settled, shownRoute, toast, topPage, useApp } from './support/app'
+import { animationsDone, atRest, back, bodies, expectShown, mock, settled, shownRoute, toast, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi } from './support/session'
 import { confirmWheels, pickRow } from './support/pickers'
 
@@ -84,7 +84,7 @@ async function sweep(p: Page): Promise<string[]> {
 }
 
 const storeTypes = async () => (await bodies('store_upload')).map((b) => b.fileType)
-const snap = async (p: Page, name: string) => SHOTS && (await p.waitForTimeout(400), await p.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true }))
+const snap = async (p: Page, name: string) => SHOTS && (await animationsDone(p), await p.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true }))
 
 describe('payment-account opening, identity', () => {
   it('个人: the kind picker meets the user; a 3 MB portrait fills 身份证; one user_open; the bank page replaces the form', async () => {
@@ -203,7 +203,7 @@ describe('payment-account opening, identity', () => {
     await expect.poll(() => bodies('user_open')).toHaveLength(1)
     await page.goBack()
     await expectShown(page, MY)
-    await page.waitForTimeout(2500)
+    await settled(page)
     expect(await shownRoute(page)).toBe(MY)
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { back, expectShown, mock, push, settled, shot, stored, toast, topPage, useApp } from './support/app'
+import { back, expectShown, mock, painted, push, settled, shot, stored, toast, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi } from './support/session'
 import { apiUrls } from '../src/common/apiUrls'
 
@@ -219,7 +219,8 @@ describe('the change of the bound phone', () => {
     await expect.poll(async () => (await mock.requests('GetVerifyCode')).bodies.at(-1)).toEqual({ is_test: 2, mobile: NEW, type: '1' })
     await p.getByPlaceholder('请输入验证码').fill(await mock.sms(NEW))
     await shot(page, 'new-number')
-    await page.waitForTimeout(2100)
+    // The refusals' toasts gone, so that none is left to mistake for one after success.
+    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
     const at = Date.now()
     await p.getByRole('button', { name: '完成' }).click()
     await expectShown(page, MY)
@@ -317,7 +318,8 @@ describe('the account cancellation', () => {
     const dialog = page.getByRole('dialog', { name: '确认注销' })
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await mock.requests(APPLY)).bodies.length).toBe(1)
-    await page.waitForTimeout(400)
+    await settled(page)
+    await painted(page)
     expect(await page.locator('.van-toast:visible').filter({ hasText: '申请处理中' }).count()).toBe(0)
     expect(await dialog.isVisible()).toBe(true)
     await expectShown(page, RISK)

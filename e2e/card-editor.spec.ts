@@ -256,7 +256,7 @@ describe('card catalogue and editor', () => {
     await mock.fault({ key: CREATE, code: 0, msg: '您已发布过商圈卡' })
     await topPage(page).getByRole('button', { name: '提交审核' }).click()
     await toast(page, '您已发布过商圈卡').waitFor()
-    await page.waitForTimeout(1000)
+    await settled(page)
     expect(await shownRoute(page)).toBe(EDITOR)
     expect(await topPage(page).getByPlaceholder('请输入商圈卡价格').inputValue()).toBe('12.34')
   })

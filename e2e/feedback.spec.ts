@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mock, push, settled, shot, topPage, useApp } from './support/app'
+import { mock, painted, push, settled, shot, topPage, useApp } from './support/app'
 import { HOME_ROUTE, LOGIN_ROUTE, shownRoute } from './support/signin'
 import { sessionContext, signInByApi } from './support/session'
 
@@ -149,7 +149,7 @@ describe('detail pages while their first reply is on its way', () => {
     const buy = topPage(page).getByRole('button', { name: '立即购买' })
     expect(await buy.getAttribute('aria-disabled')).toBe('true')
     await buy.dispatchEvent('click')
-    await page.waitForTimeout(300)
+    await painted(page)
     expect(await page.getByRole('dialog', { name: '选择数量' }).count()).toBe(0)
     await topPage(page).getByText('原价￥29.90').waitFor()
     await buy.click()

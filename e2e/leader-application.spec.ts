@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bodies, expectShown, mock, push, settled, shot, toast, topPage, useApp } from './support/app'
+import { bodies, expectShown, mock, painted, push, settled, shot, toast, topPage, useApp } from './support/app'
 import { CHAOYANG } from './support/merchant-session'
 import { sessionContext, signInByApi } from './support/session'
 import { pickPlace as pickPlaceBy } from './support/pickers'
@@ -141,7 +141,7 @@ describe('leader application', () => {
     // Inert for assistive technology too: the tap is forced past that.
     expect(await row.isDisabled()).toBe(true)
     await row.click({ force: true })
-    await page.waitForTimeout(300)
+    await painted(page)
     await expectShown(page, FORM)
   })
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { back, bodies, expectShown, mock, push, shownRoute, toast, topPage, useApp } from './support/app'
+import { atRest, back, bodies, expectShown, mock, push, settled, shownRoute, toast, topPage, useApp } from './support/app'
 import { pageQuery } from './support/page-query'
 import { sessionContext, signInByApi } from './support/session'
-import { pickRow } from './support/pickers'
+import { confirmWheels, pickerSheet, pickRow } from './support/pickers'
 
 const app = useApp()
 
@@ -54,7 +54,7 @@ describe('onboarding, first step', () => {
     await field(page, '行业类别').pressSequentially('餐饮')
     const drop = topPage(page).getByRole('listbox', { name: '行业类别' })
     await expect.poll(() => drop.getByRole('option').allTextContents()).toEqual(['餐饮-正餐', '餐饮-快餐'])
-    await page.waitForTimeout(500)
+    await atRest(drop)
     await page.screenshot({ path: `${SHOTS}/onboard-mcc.png` })
     await drop.getByRole('option', { name: '餐饮-快餐' }).click()
     await expect.poll(() => drop.count()).toBe(0)
@@ -116,7 +116,7 @@ describe('onboarding, first step', () => {
     await field(page, '工商营业执照编号').fill('91110105')
     await next(page).click()
     await toast(page, '营业执照编号有误').waitFor()
-    await page.waitForTimeout(1000)
+    await settled(page)
     await expectShown(page, STEP1)
     expect(await field(page, '商户注册名称').inputValue()).toBe('甲乙商贸')
     expect(await field(page, '工商营业执照编号').inputValue()).toBe('91110105')
@@ -156,11 +156,8 @@ describe('onboarding, first step', () => {
     const { page } = await open()
     await field(page, '商户注册名称').fill('甲乙商贸')
     await row(page, '商户注册地址').click()
-    const sheet = page.locator('.kivo-picker:visible')
-    await sheet.getByText('选择所在地区').waitFor()
-    await page.waitForTimeout(400)
-    await sheet.getByRole('button', { name: '确认' }).click()
-    await sheet.waitFor({ state: 'hidden' })
+    await pickerSheet(page).getByText('选择所在地区').waitFor()
+    await confirmWheels(page)
     const shown = ((await row(page, '商户注册地址').textContent()) ?? '').trim()
     const names = shown.split('-')
     expect(names).toHaveLength(3)
@@ -177,7 +174,7 @@ describe('onboarding, first step', () => {
     await next(page).click()
     await expect.poll(() => bodies('shopAuthentication')).toHaveLength(1)
     await back(page)
-    await page.waitForTimeout(2500)
+    await settled(page)
     expect(await shownRoute(page)).not.toBe(STEP2)
     expect(await shownRoute(page)).not.toBe(STEP1)
   })

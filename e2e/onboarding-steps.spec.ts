@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { back, bodies, expectShown, mock, push, shot, toast, topPage, useApp } from './support/app'
+import { back, bodies, expectShown, mock, push, settled, shot, toast, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi } from './support/session'
+import { pickRow } from './support/pickers'
 
 const app = useApp()
 
@@ -61,11 +62,7 @@ describe('business information', () => {
     const drop = topPage(page).getByRole('listbox', { name: '行业类别' })
     await drop.getByRole('option', { name: '餐饮' }).click()
     await button(page, '支付宝行业类别：请选择').click()
-    const sheet = page.locator('.kivo-picker:visible')
-    await sheet.locator('.van-picker-column__item', { hasText: '丽人服务' }).click()
-    await page.waitForTimeout(400)
-    await sheet.getByRole('button', { name: '确认' }).click()
-    await sheet.waitFor({ state: 'hidden' })
+    await pickRow(page, '丽人服务')
 
     const chooser = page.waitForEvent('filechooser')
     await slot(page, '授权委托书').click()
@@ -203,7 +200,7 @@ describe('confirmation', () => {
     await page.goBack()
     await expectShown(page, STEP2)
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-    await page.waitForTimeout(1800)
+    await settled(page)
     expect(await topPage(page).getAttribute('data-route')).toBe(STEP2)
     await button(page, '下一步').click()
     await expectShown(page, LAST)

@@ -23,6 +23,7 @@ async function burst(page: Page, target: Locator, n: number, gapMs: number) {
   const box = await target.boundingBox()
   if (!box) throw new Error('not shown')
   for (let i = 0; i < n; i++) {
+    // The gap between taps is what the burst is made of: a deliberate wait, not a poll.
     if (i) await page.waitForTimeout(gapMs)
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   }

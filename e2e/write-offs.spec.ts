@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
-import { back, bodies, expectShown, mock, pullDown, push, scrollToBottom, shot, toast, topPage, useApp } from './support/app'
+import { back, bodies, expectShown, mock, painted, pullDown, push, scrollToBottom, settled, shot, toast, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi } from './support/session'
 import { MONTH_SALES, saleCode } from '../mock-server/seed/shop-sales'
 
@@ -63,7 +63,7 @@ describe('write-off management', () => {
     await expect.poll(() => rows(page).count()).toBe(MONTH_SALES)
     await topPage(page).getByText('没有更多了').waitFor()
     await reachBottom(page)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect((await bodies(LIST)).map((b) => b.page)).toEqual([1, 2, 3])
     expect(Object.keys((await bodies(LIST))[0])).toEqual(['type', 'date', 'userroles_pid', 'page', 'start_time', 'end_time'])
   })
@@ -72,7 +72,7 @@ describe('write-off management', () => {
     const page = await open(WRITE_OFFS)
     await requestsAre(1)
     await tab(page, '本月').click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await sent()).toBe(1)
 
     await tab(page, '自定义').click()
@@ -88,7 +88,7 @@ describe('write-off management', () => {
     expect(range.end_time).toMatch(/^\d{4}-\d{2}-\d{2}$/)
 
     await tab(page, '自定义').click()
-    await page.waitForTimeout(300)
+    await painted(page)
     expect(await popup(page).isVisible()).toBe(false)
     await tab(page, '本月').click()
     await requestsAre(3)
@@ -166,7 +166,7 @@ describe('write-off management', () => {
     await requestsAre(2)
     await tab(page, '本年').click()
     await expect.poll(() => title(page).textContent()).toMatch(/^数据统计日期：\d{4}年$/)
-    await page.waitForTimeout(2000)
+    await settled(page)
     expect(await title(page).textContent()).toMatch(/^数据统计日期：\d{4}年$/)
   })
 })
@@ -210,7 +210,7 @@ describe('merchant order list', () => {
     await tab(page, '待核销').click()
     await requestsAre(2)
     await back(page)
-    await page.waitForTimeout(1200)
+    await settled(page)
     expect(await page.locator('.van-toast:visible').count()).toBe(0)
   })
 })

@@ -284,6 +284,16 @@ export function watchSent(page: Page, keys: string[]): { key: string; body: unkn
   return sent
 }
 
+/** Waits until the page has drawn two more frames: what a tap changes (a popup, a push) is on screen by then. */
+export async function painted(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+}
+
+/** Waits until no finite animation runs in the page (a toast fading, a push sliding); spinners may go on. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+}
+
 /** Waits until no transition or animation runs in the element or inside it (a wheel turning, a sheet sliding in). */
 export async function atRest(target: Locator): Promise<void> {
   await expect.poll(() => target.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0)
