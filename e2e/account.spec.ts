@@ -24,6 +24,14 @@ async function openSecurity(): Promise<Page> {
   return page
 }
 
+const LOGIN = 'pages/login/login/login'
+
+/** After a sign-out: the sign-in page over the my tab, and nothing else to go back to. */
+async function expectSignedOut(page: Page, timeout?: number) {
+  await expectShown(page, LOGIN, timeout)
+  expect(await page.locator('.vm-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([MY, LOGIN])
+}
+
 const pushedPages = (page: Page) => page.locator('.vm-page[data-route^="pages/xitongshezhi"]').count()
 const canSignIn = async (password: string) => (await mock.api('/m669/5c78dbfd977cf', { mobile: MOBILE, password, user_email: '' })).code === 1
 
@@ -35,7 +43,7 @@ async function fillOld(page: Page, old: string, next: string, confirm: string) {
 }
 
 describe('the password change with the old password', () => {
-  it('shows the msg, 800 ms later the my tab alone and signed out; the new password signs in', async () => {
+  it('shows the msg, 800 ms later the sign-in page over the signed-out my tab; the new password signs in', async () => {
     const page = await openSecurity()
     await topPage(page).getByRole('button', { name: '修改密码' }).click()
     await expectShown(page, CHANGE)
@@ -48,9 +56,10 @@ describe('the password change with the old password', () => {
     const at = Date.now()
     await topPage(page).getByRole('button', { name: '完成' }).dblclick()
     await toast(page, '密码修改成功').waitFor()
-    await expectShown(page, MY)
+    await expectSignedOut(page)
     expect(Date.now() - at).toBeGreaterThanOrEqual(800)
     expect(await pushedPages(page)).toBe(0)
+    await page.goBack()
     await topPage(page).getByRole('button', { name: '点击登录' }).waitFor()
     expect(await stored(page, 'token')).toBeNull()
     expect((await mock.requests('post5da9ab4c4c7af')).bodies).toEqual([{ security_code: 'abc123456', password_code: 'new12345', password: 'new12345' }])
@@ -81,7 +90,7 @@ describe('the password change with the old password', () => {
     await topPage(page).getByRole('button', { name: '完成' }).click()
     await toast(page, '密码修改成功').waitFor()
     await back(page)
-    await expectShown(page, MY, 3000)
+    await expectSignedOut(page, 3000)
     expect(await pushedPages(page)).toBe(0)
     expect(await stored(page, 'token')).toBeNull()
   })
@@ -138,7 +147,7 @@ describe('the password change after an SMS check of the bound phone', () => {
     await n.getByPlaceholder('请再次输入新密码').fill('new12345')
     await n.getByRole('button', { name: '完成' }).click()
     await toast(page, '密码修改成功').waitFor()
-    await expectShown(page, MY)
+    await expectSignedOut(page)
     expect(await pushedPages(page)).toBe(0)
     expect(await stored(page, 'token')).toBeNull()
     expect((await mock.requests('postForgetPasswordCode')).bodies).toEqual([{ password: 'new12345', password_code: 'new12345' }])
@@ -223,7 +232,7 @@ describe('the change of the bound phone', () => {
     await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
     const at = Date.now()
     await p.getByRole('button', { name: '完成' }).click()
-    await expectShown(page, MY)
+    await expectSignedOut(page)
     expect(Date.now() - at).toBeGreaterThanOrEqual(800)
     expect(await page.locator('.van-toast:visible').count()).toBe(0)
     expect(await pushedPages(page)).toBe(0)
@@ -244,7 +253,7 @@ describe('the change of the bound phone', () => {
     await p.getByPlaceholder('请输入验证码').fill(await mock.sms(NEW))
     await p.getByRole('button', { name: '完成' }).click()
     await back(page)
-    await expectShown(page, MY, 3000)
+    await expectSignedOut(page, 3000)
     expect(await stored(page, 'token')).toBeNull()
   })
 })
@@ -279,7 +288,7 @@ describe('the account cancellation', () => {
     expect((await mock.requests(APPLY)).bodies).toEqual([{ reason: '' }])
   })
 
-  it('"返回" keeps the choice and text; "确定" sends them joined, then "提交成功！" and the menu, signed out', async () => {
+  it('"返回" keeps the choice and text; "确定" sends them joined, then "提交成功！" and the sign-in page, signed out', async () => {
     const page = await openReason()
     await topPage(page).getByRole('radio', { name: '担心隐私安全' }).click()
     expect(await checked(page)).toEqual(['担心隐私安全'])
@@ -301,7 +310,7 @@ describe('the account cancellation', () => {
     await shot(page, 'risk-dialog')
     await dialog.getByRole('button', { name: '确定' }).dblclick()
     await toast(page, '提交成功！').waitFor()
-    await expectShown(page, SECURITY)
+    await expectSignedOut(page)
     expect(await stored(page, 'token')).toBeNull()
     expect((await mock.requests(APPLY)).bodies).toEqual([{ reason: '担心隐私安全；换了新号' }])
   })
@@ -367,7 +376,7 @@ describe('a change the user leaves while it is on its way', () => {
         await topPage(page).getByPlaceholder('请输入验证码').fill(await mock.sms(NEW))
       },
     ],
-  ])('%s still shows its msg on the my tab and signs out', async (_, key, route, msg, fill) => {
+  ])('%s still shows its msg on the my tab and signs out to the sign-in page', async (_, key, route, msg, fill) => {
     const session = await signInByApi(MOBILE)
     await passPhoneCheck(session.token)
     const page = await app.open('/', sessionContext(session))
@@ -380,7 +389,7 @@ describe('a change the user leaves while it is on its way', () => {
     await back(page)
     await expectShown(page, MY)
     await toast(page, msg).waitFor()
-    await topPage(page).getByRole('button', { name: '点击登录' }).waitFor()
+    await expectSignedOut(page, 3000)
     expect(await stored(page, 'token')).toBeNull()
     expect(await pushedPages(page)).toBe(0)
   })

@@ -106,7 +106,7 @@ describe('signing out', () => {
     expect(await stored(page, 'token')).not.toBeNull()
   })
 
-  it('"确定" replaces the settings with the sign-in page; back leads to the my tab signed out', async () => {
+  it('"确定" shows the sign-in page; back leads to the my tab signed out and no further', async () => {
     const page = await openSettings()
     await topPage(page).getByRole('button', { name: '退出登录' }).click()
     await dialog(page, '确定退出当前账号？').getByRole('button', { name: '确定' }).click()
@@ -115,5 +115,6 @@ describe('signing out', () => {
     await page.goBack()
     await expectShown(page, MY)
     await topPage(page).getByRole('button', { name: '点击登录' }).waitFor()
+    expect(await page.locator('.vm-page').count()).toBe(1)
   })
 })

@@ -72,6 +72,30 @@ describe('$api against the mock server', () => {
     }
   })
 
+  it.each([
+    ['the token sent is the current one', 'current', 1],
+    ['the reply is late for a token since replaced', 'replaced', 0],
+    ['no token was sent', 'none', 0],
+  ])('an expired sign-in is reported once when %s', async (_, how, reported) => {
+    const expired = vi.fn()
+    api.onSignInExpired(expired)
+    await control('POST', '/__mock/fault', { key: 'post62746ead90e6d', code: 0, msg: '登录失效，请重新登录', delayMs: 50 })
+    global.token = how === 'none' ? '' : 'gone'
+    const sent = api.$api.post(apiUrls.post62746ead90e6d, {})
+    if (how === 'replaced') global.token = 'next'
+    expect((await sent).data.msg).toBe('登录失效，请重新登录')
+    expect(expired).toHaveBeenCalledTimes(reported)
+  })
+
+  it('takes another refusal of a signed-in request as the page\'s matter', async () => {
+    const expired = vi.fn()
+    api.onSignInExpired(expired)
+    await control('POST', '/__mock/fault', { key: 'post62746ead90e6d', code: 0, msg: '角色不存在' })
+    global.token = 'tok'
+    await api.$api.post(apiUrls.post62746ead90e6d, {})
+    expect(expired).not.toHaveBeenCalled()
+  })
+
   it('reaches bind_bank_card at its path with the trailing blank', async () => {
     await api.$api.post(apiUrls.bind_bank_card, {}).catch(() => null)
     const { calls } = await control('GET', '/__mock/requests?key=bind_bank_card')

@@ -69,6 +69,15 @@ function isEnvelope(x: unknown): x is ApiReply {
   return typeof x === 'object' && x !== null && !Array.isArray(x) && 'code' in x
 }
 
+// The server's word that it no longer knows the token a request carried.
+const EXPIRED_TEXTS = new Set([i18n['登录失效'], i18n['登录失效，请重新登录']])
+let onExpired: (() => void) | null = null
+
+/** What the app does when a signed-in request is answered with an expired sign-in. */
+export function onSignInExpired(fn: () => void): void {
+  onExpired = fn
+}
+
 function log(path: string, what: string) {
   // Only the operation and the outcome: bodies may hold secrets.
   console.info(`[request.ts] ${path} ${what}`)
@@ -105,6 +114,8 @@ async function send<T>(method: 'GET' | 'POST', path: string, body?: Body): Promi
     throw new ApiError('not an envelope', res.statusCode, i18n['服务器错误!'])
   }
   log(path, `code ${String(res.data.code)}`)
+  // Only for the token still current: late replies of an earlier sign-in end nothing.
+  if (header.token && header.token === global.token && !isOk(res.data) && EXPIRED_TEXTS.has(res.data.msg)) onExpired?.()
   return res as ApiResponse<T>
 }
 

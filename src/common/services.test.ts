@@ -4,6 +4,7 @@ import validate, { type Rule } from './validate'
 import { debounce, downTime, timeFormat } from './util'
 import { emit, off, on } from '@/platform/events'
 import { useStore } from './store'
+import { forgetOnSignOut } from './userBound'
 import global from './global'
 import { getStorageSync, hasStorage, setStorageSync } from '@/platform/storage'
 import { frontPrice, laterPrice } from './mixin/common'
@@ -125,6 +126,39 @@ describe('store', () => {
     expect(store.userInfo).toBeNull()
     expect(hasStorage('userinfo')).toBe(false)
     expect(hasStorage('token')).toBe(false)
+  })
+
+  it('logout forgets the user\'s other key and runs every holder registered to forget them', () => {
+    setStorageSync('message', { img: 'a.png', title: '张记' })
+    setStorageSync('loactionAddress', { province: 'p', city: 'c', district: 'd' })
+    const forget = vi.fn()
+    const removal = forgetOnSignOut(forget)
+    useStore().logout()
+    removal()
+    useStore().logout()
+    expect(forget).toHaveBeenCalledTimes(1)
+    expect(hasStorage('message')).toBe(false)
+    // The region is the phone's, not the user's.
+    expect(hasStorage('loactionAddress')).toBe(true)
+  })
+
+  const other = { userinfo: { user_token: 'tok2', id: 8 } }
+  it.each([
+    ['nobody is held', null, '', other, 0],
+    ['the same user (a profile save)', record, 'tok', { userinfo: { ...record.userinfo, user_nickname: 'm' } }, 0],
+    ['another user', record, 'tok', other, 1],
+    ['a token without a record', null, 'tok', other, 1],
+  ])('a sign-in when %s ends the held session %i time(s)', (_, held, token, next, ends) => {
+    const store = useStore()
+    store.record = held
+    global.token = token
+    const forget = vi.fn()
+    const removal = forgetOnSignOut(forget)
+    store.updateUserInfo(next)
+    removal()
+    expect(forget).toHaveBeenCalledTimes(ends)
+    expect(store.userInfo).toEqual(next)
+    expect(getStorageSync('token')).toBe(next.userinfo.user_token)
   })
 })
 

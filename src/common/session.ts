@@ -1,6 +1,7 @@
 // The session as storage keeps it: the sign-in record and its token, the
 // inviter a shared link brought, the current region and the link hand-off
-// flag. The only module that reads or writes these keys.
+// flag. The only module that reads or writes these keys. It also names the
+// user's other keys, so that a sign-out forgets them.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { SignInRecord } from './api/ops/auth'
 
@@ -9,6 +10,8 @@ const RECORD_KEY = 'userinfo'
 const TOKEN_KEY = 'token'
 const INVITED_KEY = 'invitedId'
 const TO_DETAIL_KEY = 'isToDetail'
+/** The merchant a leader last tapped in the dividend list, handed to its ratio page. */
+export const TAPPED_MERCHANT_KEY = 'message'
 
 export interface UserRegion {
   province: string
@@ -39,9 +42,11 @@ export function storeSignIn(record: SignInRecord): void {
   setStorageSync(TOKEN_KEY, tokenOf(record))
 }
 
+/** Forgets the signed-in user's keys. The region, the inviter and the search history are the phone's. */
 export function clearSignIn(): void {
   removeStorageSync(RECORD_KEY)
   removeStorageSync(TOKEN_KEY)
+  removeStorageSync(TAPPED_MERCHANT_KEY)
 }
 
 /** The signed-in user's id from the stored record; null when none is stored. */

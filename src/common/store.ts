@@ -2,6 +2,9 @@
 import { defineStore } from 'pinia'
 import global, { type SignInRecord } from './global'
 import { clearSignIn, storedRecord, storedToken, storeSignIn, tokenOf } from './session'
+import { forgetUser } from './userBound'
+
+const idOf = (r: SignInRecord | null) => String(r?.userinfo?.id ?? '')
 
 export const useStore = defineStore('app', {
   state: () => ({ record: null as SignInRecord | null }),
@@ -16,6 +19,7 @@ export const useStore = defineStore('app', {
       global.token = storedToken()
     },
     updateUserInfo(record: SignInRecord) {
+      this.endOtherUser(record)
       this.record = record
       global.userInfo = record
       global.token = tokenOf(record)
@@ -25,11 +29,17 @@ export const useStore = defineStore('app', {
     keepSignedIn(record: { userinfo: Partial<SignInRecord['userinfo']> & { id: number | string } }) {
       this.updateUserInfo({ ...record, userinfo: { ...record.userinfo, user_token: global.token } })
     },
+    /** A record of another user than the one held (or a token without a record) ends the held session first. */
+    endOtherUser(record: SignInRecord) {
+      if ((this.record || global.token) && idOf(this.record) !== idOf(record)) this.logout()
+    },
+    /** Ends the signed-in state, and with it everything that holds the user's data. */
     logout() {
       this.record = null
       global.userInfo = null
       global.token = ''
       clearSignIn()
+      forgetUser()
     },
     /** Nothing reads a result of it. */
     async getCartList() {},

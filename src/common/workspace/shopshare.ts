@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { navigateBack, usePageScope } from '@/platform/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { TAPPED_MERCHANT_KEY as TAPPED_KEY } from '@/common/session'
 import type { Ops, Result } from '@/common/api'
 import { useSubmit } from '@/common/form'
 import $message from '@/common/message'
@@ -70,8 +71,6 @@ export interface TappedMerchant {
   img: string
   title: string
 }
-
-const TAPPED_KEY = 'message'
 
 export const tappedMerchant = {
   write: (m: TappedMerchant) => setStorageSync(TAPPED_KEY, m),

@@ -10,7 +10,7 @@ import type { SignInRecord } from '@/common/global'
 import i18n from '@/common/i18n'
 import $message from '@/common/message'
 import { isCode } from '@/common/request'
-import { storeSignIn } from '@/common/session'
+import { storeSignIn as keepRecord } from '@/common/session'
 import { useStore } from '@/common/store'
 import $urouter from '@/common/urouter'
 import { firstFailure } from '@/common/form'
@@ -74,8 +74,11 @@ export function bindingParams(p: WechatProfile) {
   return { unionId: p.unionId, openId: p.openId, sex: p.gender, nickName: p.nickName, avatarUrl: p.avatarUrl, authType: 'wx_unionid' }
 }
 
-/** Keeps a sign-in record and its token without making it current. */
-export { storeSignIn }
+/** Keeps a sign-in record and its token without making it current; a session of someone else held ends first. */
+export function storeSignIn(record: SignInRecord): void {
+  useStore().endOtherUser(record)
+  keepRecord(record)
+}
 
 function log(what: string) {
   // Never the profile or the reply: they hold identities.

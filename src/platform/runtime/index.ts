@@ -10,6 +10,7 @@ export {
   redirectTo,
   switchTab,
   reLaunch,
+  closeBeneath,
   navigateBack,
   pageEntry,
   isTabPath,

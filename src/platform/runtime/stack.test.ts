@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { RuntimeHost } from './host'
-import { configure, navigateBack, navigateTo, openEntry, state } from './stack'
+import { closeBeneath, configure, navigateBack, navigateTo, openEntry, state, switchTab } from './stack'
 import type { PageTable } from './types'
 
 const page = (path: string, isTabBar = false) => ({ path, meta: { isTabBar }, window: {} })
 const table: PageTable = {
-  pages: [page('pages/home', true), page('pages/a'), page('pages/b')],
+  pages: [page('pages/home', true), page('pages/a'), page('pages/b'), page('pages/me', true)],
   globalStyle: {},
   tabBar: { color: '', selectedColor: '', borderStyle: '', backgroundColor: '', height: '', list: [] },
   networkTimeout: { request: 1, uploadFile: 1, downloadFile: 1, connectSocket: 1 },
@@ -75,5 +75,35 @@ describe('tab bar', () => {
     await nextTick()
     expect(host.find('nav.vm-tabbar').element).toBe(bar)
     expect(bar.hasAttribute('hidden')).toBe(false)
+  })
+})
+
+describe('closeBeneath', () => {
+  it('closes every page under the top one and the tabs kept aside; the next tab is made anew', async () => {
+    configure(table, (path) => () => Promise.resolve({ default: component(path) }))
+    await openEntry()
+    await switchTab('/pages/me')
+    const me = state.stack[0]
+    await switchTab('/pages/home')
+    await navigateTo('/pages/a')
+    await navigateTo('/pages/b')
+    const [home, a, top] = state.stack
+    expect(await closeBeneath()).toBe(true)
+    expect(state.stack).toEqual([top])
+    expect(state.tabs).toEqual([])
+    expect([home, a, me].map((p) => p.scope.closed)).toEqual([true, true, true])
+    expect(top.scope.closed).toBe(false)
+    expect(await navigateBack(1)).toBe(false)
+    await switchTab('/pages/me')
+    expect(state.stack[0]).not.toBe(me)
+  })
+
+  it('keeps a tab page that is on top', async () => {
+    configure(table, (path) => () => Promise.resolve({ default: component(path) }))
+    await openEntry()
+    await switchTab('/pages/me')
+    await closeBeneath()
+    expect(state.stack.map((p) => p.path)).toEqual(['pages/me'])
+    expect(state.tabs.map((p) => p.path)).toEqual(['pages/me'])
   })
 })

@@ -254,6 +254,28 @@ export function reLaunch(url: string): Promise<boolean> {
   })
 }
 
+/**
+ * Closes every page but the one on top, the tab pages kept mounted included:
+ * nothing is left beneath it to go back to, and a tab opened next is made anew.
+ */
+export function closeBeneath(): Promise<boolean> {
+  return serial(async () => {
+    const r = runtime()
+    const from = r.stack.length - 1
+    const top = r.stack[from]
+    if (!top) return false
+    const closing = new Set([...r.stack, ...r.tabs.values()])
+    closing.delete(top)
+    if (closing.size === 0) return true
+    for (const p of [...closing].reverse()) unload(p)
+    for (const [path, tab] of r.tabs) if (tab !== top) r.tabs.delete(path)
+    r.stack = [top]
+    commit()
+    depthChanged(from, 'closeBeneath')
+    return true
+  })
+}
+
 /** Goes back `delta` pages; the base page always stays. */
 export function navigateBack(delta = 1, fromHistory = false): Promise<boolean> {
   return serial(async () => {
