@@ -190,6 +190,32 @@ describe('card writes', () => {
     expect(server.state().cards.some((c) => c.shop_role_aid === 115)).toBe(false)
   })
 
+  it.each([
+    ['a negative price', { price: '-1000000000' }, '请输入正确的价格'],
+    ['a price in exponent form', { price: '1e9' }, '请输入正确的价格'],
+    ['a price that is a point alone', { price: '.' }, '请输入正确的价格'],
+    ['an original price that is no number', { show_price: 'abc' }, '请输入正确的原价'],
+    ['a negative stock', { stock: '-5' }, '请输入正确的库存数量'],
+    ['a stock with decimals', { stock: '1.5' }, '请输入正确的库存数量'],
+  ])('refuses a create or an edit with %s', async (_, bad, msg) => {
+    const token = await as(NO_CARDS)
+    const r = await call(server, 'post6267d64007548', { ...BODY, ...bad }, { token })
+    expect(r.body).toMatchObject({ code: 0, msg })
+    expect(server.state().cards.some((c) => c.shop_role_aid === 115)).toBe(false)
+    const mine = await as(MERCHANT)
+    const card = server.state().cards.find((c) => c.shop_role_aid === 101 && c.zhuangtai === 3)!
+    const e = await call(server, 'post63ea1096e2553', { ...BODY, ...bad, type: card.type, userroles_pid: 101, aid: card.aid }, { token: mine })
+    expect(e.body).toMatchObject({ code: 0, msg })
+    expect(card.zhuangtai).toBe(3)
+  })
+
+  it.each([
+    ['empty amounts and stock', { price: '', show_price: '', stock: '' }],
+    ['amounts as the editor leaves them', { price: '12.', show_price: '.5', stock: '0' }],
+  ])('takes a card with %s', async (_, fields) => {
+    expect((await call(server, 'post6267d64007548', { ...BODY, ...fields }, { token: await as(NO_CARDS) })).body.code).toBe(1)
+  })
+
   // 101's seed cards: [1,2] on sale, [2,2] on sale, [2,1] review, [2,3] refused, [2,4] off shelf, [1,1] review.
   it.each([
     [1, 2, 1, 1],

@@ -40,6 +40,11 @@ function fields(body: Body): Omit<Card, 'aid' | 'shop_role_aid' | 'type' | 'zhua
   if (!imgs.length || imgs.length > 6) return fail('请上传轮播图')
   if (!/^\d{4}-\d{2}-\d{2}$/.test(start_time) || !/^\d{4}-\d{2}-\d{2}$/.test(end_time)) return fail('请选择时间')
   if (start_time > end_time) return fail('结束时间不能早于开始时间')
+  const price = text(body.price)
+  const show_price = text(body.show_price)
+  if (price !== '' && !AMOUNT.test(price)) return fail('请输入正确的价格')
+  if (show_price !== '' && !AMOUNT.test(show_price)) return fail('请输入正确的原价')
+  if (text(body.stock) !== '' && !STOCK.test(text(body.stock))) return fail('请输入正确的库存数量')
   const stock = Number(text(body.stock))
   return {
     title,
@@ -47,14 +52,18 @@ function fields(body: Body): Omit<Card, 'aid' | 'shop_role_aid' | 'type' | 'zhua
     img,
     imgs,
     stock: Number.isInteger(stock) && stock > 0 ? stock : 0,
-    price: text(body.price),
-    show_price: text(body.show_price),
+    price,
+    show_price,
     start_time,
     end_time,
   }
 }
 
 const isReply = (x: object): x is Reply<never> => 'code' in x && 'msg' in x
+
+// The amounts and the stock may be left empty; given, they are what a shop can sell at.
+const AMOUNT = /^(?:\d+\.?\d{0,2}|\.\d{1,2})$/
+const STOCK = /^\d+$/
 
 function cardRow(origin: string, c: Card) {
   return {
