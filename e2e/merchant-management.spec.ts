@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { bodies, expectShown, mock, push, shot, toast, topPage, useApp } from './support/app'
+import type { Locator, Page } from 'playwright-core'
+import { back, bodies, expectShown, mock, push, shot, toast, topPage, useApp } from './support/app'
 import { pageQuery } from './support/page-query'
 import { decodeQr } from './support/qr'
 import { sessionContext, signInByApi } from './support/session'
@@ -150,6 +150,27 @@ describe('merchant details', () => {
     await page.clock.runFor(800)
     await expectShown(page, MANAGEMENT)
     await expect.poll(() => row(page, APPROVED).count()).toBe(0)
+  })
+
+  it.each([
+    ['the switch', (d: Locator) => d.getByRole('switch'), 700, { aid: '101', status: '4', userroles_pid: '102' }],
+    ['删除', (d: Locator) => d.getByRole('button', { name: '删除' }), 800, { status: 6, aid: '101', userroles_pid: '102' }],
+  ])('%s left mid-request still shows its msg and reloads the list beneath, which stays shown', async (_, control, ms, body) => {
+    const page = await openManagement()
+    await showTab(page, '已通过')
+    const d = await openDetailsOf(page, APPROVED)
+    await mock.fault({ key: DECISION, delayMs: 1200, times: 1 })
+    await control(d).click()
+    await back(page)
+    await expectShown(page, MANAGEMENT)
+    await toast(page, '操作成功').waitFor()
+    expect(await bodies(DECISION)).toEqual([body])
+    const lists = (await bodies(LIST)).length
+    await page.clock.runFor(ms)
+    await expect.poll(async () => (await bodies(LIST)).length).toBe(lists + 1)
+    await expect.poll(() => row(page, APPROVED).count()).toBe(0)
+    await page.clock.runFor(1000)
+    await expectShown(page, MANAGEMENT)
   })
 
   it('opened from the card review it writes nothing; a refused read shows its msg and no controls', async () => {
