@@ -5,6 +5,7 @@ import apiUrls from '../apiUrls'
 import type { Ops } from './call'
 import type { OpHandlers } from '../../../mock-server/ops-kit'
 import type { BindBankCardBody } from './ops/accountopening'
+import { usePagingList } from '../mixin/paging_list'
 
 // Never called: only compiled.
 async function misuses(ops: Ops) {
@@ -30,6 +31,20 @@ async function misuses(ops: Ops) {
   if (r.kind === 'refused') void r.code
 }
 
+// A paged list is typed by its operation: its body fields and its rows.
+function pagedMisuses() {
+  // @ts-expect-error a body field the operation does not declare
+  usePagingList('post6269104f349d4', { pagingListPostData: () => ({ userroles_status: '2', userroles_pid: 1, userroles_sort: '1' }) })
+  // @ts-expect-error a body field of the wrong type
+  usePagingList('post627475f306b59', { pagingListPostData: () => ({ status: [1] }) })
+  // @ts-expect-error a key the contract does not hold
+  usePagingList('post000typo')
+  const list = usePagingList('post6273e1666e5b0')
+  // @ts-expect-error a row field the reply does not declare
+  void list.listData[0].shop_title
+  void list.listData[0].shop_name
+}
+
 // A body is declared by its domain, and the code building it answers to it: a misspelt field is refused, not made the contract.
 function misspelt(base: BindBankCardBody): BindBankCardBody {
   // @ts-expect-error a body field the contract does not declare
@@ -51,6 +66,7 @@ describe('operations contract', () => {
   it('is checked by the type check (this file compiles only while every misuse is refused)', () => {
     expect(typeof misuses).toBe('function')
     expect(typeof misspelt).toBe('function')
+    expect(typeof pagedMisuses).toBe('function')
     expect(Object.keys(handlers)).toHaveLength(2)
   })
 })

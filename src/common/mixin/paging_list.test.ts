@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { setBottomCheck } from '@/platform/runtime'
 import { mountPage } from '@/test/page'
 import { answer, calls, replyData } from '@/test/api'
+import type { PagingHooks } from './paging_list'
 
 vi.mock('../request', async (orig) => (await import('@/test/api')).requestModule(orig))
 
@@ -10,13 +11,21 @@ const { usePagingList, pagingStatus } = await import('./paging_list')
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
-function setup(hooks: Parameters<typeof usePagingList<{ id: number }>>[0] = {}, allowOnload = false) {
-  let list!: ReturnType<typeof usePagingList<{ id: number }>>
+// Any paged operation: its replies here are the test's own.
+const KEY = 'post627475f306b59'
+type Row = { id: number }
+interface Hooks {
+  pagingListPostData?: () => Record<string, unknown>
+  pagingListBeforeResponseData?: (reply: { data: unknown }) => unknown
+  pagingListResponseData?: (rows: Row[]) => Row[]
+}
+
+function setup(hooks: Hooks = {}, allowOnload = false) {
+  let list!: ReturnType<typeof usePagingList<typeof KEY, Row>>
   const Page = defineComponent({
     setup() {
-      list = usePagingList<{ id: number }>(hooks)
+      list = usePagingList<typeof KEY, Row>(KEY, hooks as PagingHooks<typeof KEY, Row>)
       list.allowOnloadGetList = allowOnload
-      list.minixPagingListsApi = '/m669/list'
       return () => h('div')
     },
   })
@@ -126,7 +135,7 @@ describe('paging list', () => {
 
   it('runs the reply and row hooks', async () => {
     const { list } = setup({
-      pagingListBeforeResponseData: (res) => (res.data.data as { inner: unknown }).inner,
+      pagingListBeforeResponseData: (reply) => (reply.data as { inner: unknown }).inner,
       pagingListResponseData: (r) => r.map((x) => ({ id: x.id * 10 })),
     })
     list.pagingListToggle()

@@ -2,17 +2,42 @@
 // known, the next page loaded on reach-bottom. Replies to loads from before the
 // latest reset are dropped. A load that failed or was refused says so in the
 // footer, and is asked again on a tap there or when the page shows again.
+// The list is one operation of the contract, which types its body and rows:
+//   const list = usePagingList('post6269104f349d4', { pagingListPostData: () => ({ userroles_status: '2', userroles_pid }) })
 import { reactive } from 'vue'
 import { checkReachBottom, onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh, usePage } from '@/platform/runtime'
-import { isOk, useApi, type AnyData, type ApiResponse, type Body } from '../request'
+import { useOps, type Result } from '../api/call'
+import type { BodyOf, OpKey, ReplyOf } from '../api/contract'
+import type { Paged } from '../api/op'
 import apiUrls from '../apiUrls'
-import type { OpKey } from '../api/contract'
 
-export interface PagingHooks<Row> {
-  /** The page's own request fields; they win over `page` and `list_rows`. */
-  pagingListPostData?: () => Body
-  pagingListBeforeResponseData?: (res: ApiResponse) => unknown
-  pagingListResponseData?: (rows: Row[]) => Row[]
+type PageFields = 'page' | 'list_rows'
+
+/** A paged operation's own body fields (each form of a union body); the list adds `page` and `list_rows`. */
+export type PageBody<K extends OpKey> =
+  Exclude<BodyOf<K>, undefined> extends infer B ? (B extends unknown ? Omit<B, PageFields> & Partial<Record<PageFields, unknown>> : never) : never
+
+/** The rows of a list operation's reply: a page of rows, or the rows alone. */
+export type ListRowOf<K extends OpKey> =
+  NonNullable<ReplyOf<K>> extends Paged<infer R> ? R : NonNullable<ReplyOf<K>> extends readonly (infer R)[] ? R : never
+
+/** A code-1 reply as `pagingListBeforeResponseData` is given it. */
+export interface PagedReply<K extends OpKey> {
+  code: 1
+  msg: string
+  data: ReplyOf<K>
+}
+
+type FieldsOf<T> = T extends unknown ? keyof T : never
+
+/** `X` with every field the body `T` does not declare refused: a returned object gets no excess-field check of its own. */
+export type Exact<X, T> = X & { [F in Exclude<keyof X, FieldsOf<T>>]: never }
+
+export interface PagingHooks<K extends OpKey, Row, X extends PageBody<K> = PageBody<K>> {
+  /** The page's own request fields, as the operation declares them (and no other); they win over `page` and `list_rows`. */
+  pagingListPostData?: () => Exact<X, PageBody<K>>
+  pagingListBeforeResponseData?: (reply: PagedReply<K>) => unknown
+  pagingListResponseData?: (rows: ListRowOf<K>[]) => Row[]
 }
 
 export const PAGE_ROWS = 15
@@ -62,14 +87,23 @@ export function readPage<Row>(data: unknown): { rows: Row[]; lastPage: number } 
   return { rows: rows as Row[], lastPage }
 }
 
-export function usePagingList<Row = AnyData>(hooks: PagingHooks<Row> = {}) {
-  const api = useApi()
+/**
+ * The paged list of operation `key`; null leaves it without one until
+ * `pagingListUse` names it (a page that lists one of several operations).
+ */
+export function usePagingList<K extends OpKey, Row = ListRowOf<K>, X extends PageBody<K> = PageBody<K>>(
+  key: K | null,
+  hooks: PagingHooks<K, Row, X> = {},
+) {
+  const ops = useOps()
   const page = usePage()
   let generation = 0
+  let op: K | null = key
 
   const list = reactive({
     allowOnloadGetList: true,
-    minixPagingListsApi: '',
+    /** The operation's path; empty while the page has named none. */
+    minixPagingListsApi: key === null ? '' : (apiUrls[key] as string),
     pageingListApiMethod: 'post' as 'post' | 'get',
     pagingListPage: 1,
     pagingListAllowLoadMore: true,
@@ -90,52 +124,55 @@ export function usePagingList<Row = AnyData>(hooks: PagingHooks<Row> = {}) {
     pagingListGetLists,
     pagingListToggle,
     pagingListRetry,
+    pagingListUse,
   })
   // The callback of the request that failed, so a retry runs it as the first try would have.
-  let failedCallback: ((res: ApiResponse) => void) | undefined
+  let failedCallback: (() => void) | undefined
 
-  function pagingListGetLists(callback?: (res: ApiResponse) => void): void {
+  /** Names the list's operation for the loads from now on (the page resets it with `pagingListToggle`). */
+  function pagingListUse(next: K): void {
+    op = next
+    list.minixPagingListsApi = apiUrls[next]
+  }
+
+  function pagingListGetLists(callback?: () => void): void {
     if (!list.pagingListAllowLoadMore || list.pagingListLoadedAll || list.pagingListNoListData) return
     // A reach-bottom before the page named its list has nothing to ask.
-    if (!list.minixPagingListsApi) return
+    if (!list.minixPagingListsApi || op === null) return
     list.pagingListAllowLoadMore = false
     list.pagingListFailed = false
     failedCallback = undefined
     const asked = generation
-    const body: Body = { page: list.pagingListPage, list_rows: PAGE_ROWS, ...hooks.pagingListPostData?.() }
-    api[list.pageingListApiMethod](list.minixPagingListsApi, body).then(
-      (res) => {
-        if (asked !== generation) return
-        const reply = res.data
-        if (isOk(reply)) {
-          const data = hooks.pagingListBeforeResponseData ? hooks.pagingListBeforeResponseData(res) : reply.data
-          const got = readPage<Row>(data)
-          if (!got) return failed(callback)
-          const rows = hooks.pagingListResponseData ? hooks.pagingListResponseData(got.rows) : got.rows
-          ;(list.listData as Row[]).push(...rows)
-          list.pagingListAllowLoadMore = true
-          if (list.pagingListPage >= got.lastPage) list.pagingListLoadedAll = true
-          if (list.pagingListPage === 1 && list.listData.length === 0) list.pagingListNoListData = true
-          list.pagingListPage += 1
-          // The bottom may still be in view with more to come: no scroll would ask for it.
-          if (!list.pagingListLoadedAll) checkReachBottom(page)
-        } else {
-          list.pagingListAllowLoadMore = true
-          list.pagingListLoadedAll = true
-          list.pagingListRefused = true
-          failedCallback = callback
-          if (list.pagingListPage === 1 && list.listData.length === 0) list.pagingListNoListData = true
-        }
-        list.isLoadInit = true
-        callback?.(res)
-      },
-      () => {
-        if (asked === generation) failed(callback)
-      },
-    )
+    const body = { page: list.pagingListPage, list_rows: PAGE_ROWS, ...hooks.pagingListPostData?.() } as unknown as BodyOf<K>
+    const send = ops[list.pageingListApiMethod] as (key: K, body: BodyOf<K>) => Promise<Result<ReplyOf<K>>>
+    send(op, body).then((r) => {
+      if (asked !== generation) return
+      if (r.kind === 'none') return failed(callback)
+      if (r.kind === 'ok') {
+        const data = hooks.pagingListBeforeResponseData ? hooks.pagingListBeforeResponseData({ code: 1, msg: r.msg, data: r.data }) : r.data
+        const got = readPage<ListRowOf<K>>(data)
+        if (!got) return failed(callback)
+        const rows = hooks.pagingListResponseData ? hooks.pagingListResponseData(got.rows) : (got.rows as unknown as Row[])
+        ;(list.listData as Row[]).push(...rows)
+        list.pagingListAllowLoadMore = true
+        if (list.pagingListPage >= got.lastPage) list.pagingListLoadedAll = true
+        if (list.pagingListPage === 1 && list.listData.length === 0) list.pagingListNoListData = true
+        list.pagingListPage += 1
+        // The bottom may still be in view with more to come: no scroll would ask for it.
+        if (!list.pagingListLoadedAll) checkReachBottom(page)
+      } else {
+        list.pagingListAllowLoadMore = true
+        list.pagingListLoadedAll = true
+        list.pagingListRefused = true
+        failedCallback = callback
+        if (list.pagingListPage === 1 && list.listData.length === 0) list.pagingListNoListData = true
+      }
+      list.isLoadInit = true
+      callback?.()
+    })
   }
 
-  function failed(callback?: (res: ApiResponse) => void) {
+  function failed(callback?: () => void) {
     list.pagingListAllowLoadMore = true
     list.pagingListFailed = true
     list.isLoadInit = true
@@ -153,7 +190,7 @@ export function usePagingList<Row = AnyData>(hooks: PagingHooks<Row> = {}) {
     pagingListGetLists(failedCallback)
   }
 
-  function pagingListToggle(callback?: (res: ApiResponse) => void): void {
+  function pagingListToggle(callback?: () => void): void {
     generation++
     list.pagingListPage = 1
     list.pagingListAllowLoadMore = true
@@ -180,6 +217,3 @@ export function usePagingList<Row = AnyData>(hooks: PagingHooks<Row> = {}) {
 }
 
 export default usePagingList
-
-/** The list address of a paged operation of the contract, for `minixPagingListsApi`. */
-export const pagedOp = (key: OpKey): string => apiUrls[key]

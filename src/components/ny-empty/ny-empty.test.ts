@@ -7,22 +7,15 @@ import NyEmpty from './ny-empty.vue'
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 const { usePagingList } = await import('@/common/mixin/paging_list')
 
+// Any paged operation: its replies here are the test's own.
+const KEY = 'post627475f306b59'
+
 const List = defineComponent({
   setup() {
-    const list = usePagingList<{ id: number }>()
+    const list = usePagingList<typeof KEY, { id: number }>(KEY)
     list.allowOnloadGetList = false
-    list.minixPagingListsApi = '/m669/list'
     list.pagingListToggle()
-    return () =>
-      h('div', [
-        ...list.listData.map((r) => h('p', { class: 'row' }, String(r.id))),
-        h(NyEmpty, {
-          pagingListLoadedAll: list.pagingListLoadedAll,
-          pagingListNoListData: list.pagingListNoListData,
-          listDataLength: list.listDataLength,
-          isLoadInit: list.isLoadInit,
-        }),
-      ])
+    return () => h('div', [...list.listData.map((r) => h('p', { class: 'row' }, String(r.id))), h(NyEmpty, { list })])
   },
 })
 
@@ -56,9 +49,8 @@ describe('a paged list with its footer', () => {
 describe('a paged list footer given the list', () => {
   const Listed = defineComponent({
     setup() {
-      const list = usePagingList<{ id: number }>()
+      const list = usePagingList<typeof KEY, { id: number }>(KEY)
       list.allowOnloadGetList = false
-      list.minixPagingListsApi = '/m669/list'
       list.pagingListToggle()
       return () => h('div', [...list.listData.map((r) => h('p', { class: 'row' }, String(r.id))), h(NyEmpty, { list })])
     },

@@ -1,8 +1,12 @@
 // The card bag's three uses: which list each asks for and with what fields,
 // its title, and what a voucher row shows for its status.
 import { same } from '@/common/codes'
+import type { PageBody } from '@/common/mixin/paging_list'
 
 export type { Kaquan } from '@/common/api/ops/cardbag'
+
+/** The two list operations: a package's or the special-offer vouchers, and those usable in one shop. */
+export type CardBagKey = 'post6273dbce26ba2' | 'post63a6b6c224ade'
 
 /** The status tabs; "100" is all. */
 export const STATUS_TABS = [
@@ -24,9 +28,10 @@ export function cardBagTitle(type: unknown): string {
 }
 
 /** The page's own fields of a list request; the paging list adds `page` and `list_rows`. */
-export function cardBagBody(type: unknown, status: string, aid: string | undefined, shopId: string): Record<string, unknown> {
+export function cardBagBody(type: unknown, status: string, aid: string | undefined, shopId: string): PageBody<CardBagKey> | Record<string, never> {
   if (isVoucherList(type)) return { status, type: Number(String(type).trim()), aid }
   if (same(type, 3)) return { shop_id: shopId }
+  // Any other type names no list, so the page never sends this.
   return {}
 }
 
