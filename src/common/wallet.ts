@@ -97,12 +97,14 @@ export function useMoneyLog<T extends string | null>(
   const range = reactive({ start_data: empty, end_data: empty }) as MoneyRange<T>
   const rows = ref<MoneyLog[]>([])
   const open = ref(false)
+  /** Loads the rows of the range; the outcome is the page's to show. */
   async function reload() {
     const r = await load({ start_data: range.start_data, end_data: range.end_data })
-    if (r.kind === 'refused') return $message.info(r.msg)
-    if (r.kind !== 'ok') return
+    if (r.kind === 'refused') $message.info(r.msg)
+    if (r.kind !== 'ok') return r
     rows.value = moneyRows(r.data)
     open.value = false
+    return r
   }
   return { range, rows, open, reload }
 }

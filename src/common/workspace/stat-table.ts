@@ -66,7 +66,13 @@ export type TableRow = Record<string, unknown>
 export const cellText = (row: TableRow, field: string, index: number): string =>
   field === 'rank' ? String(index + 1) : row[field] === null || row[field] === undefined ? '' : String(row[field])
 
-export function createStatTable<K extends TableKey>(spec: StatTableSpec<K>, ops: Pick<Ops, 'post'>, userroles_pid: () => string) {
+export function createStatTable<K extends TableKey>(
+  spec: StatTableSpec<K>,
+  ops: Pick<Ops, 'post'>,
+  userroles_pid: () => string,
+  /** Told every applied outcome, so a failed table can say so. */
+  outcome: (r: Result<unknown>) => void = () => {},
+) {
   // The reply is read field by field through the description, so it is kept as a plain record.
   const shown = reactive({ reply: null as TableRow | null, rows: [] as TableRow[] })
   let latest = 0
@@ -78,6 +84,7 @@ export function createStatTable<K extends TableKey>(spec: StatTableSpec<K>, ops:
     const mine = ++latest
     const r = (await ops.post(spec.key, spec.body(full(), userroles_pid()) as never)) as Result<ReplyOf<K>>
     if (mine !== latest) return
+    outcome(r)
     if (r.kind === 'refused' && !spec.silent) $message.info(r.msg)
     if (r.kind !== 'ok') return replied(false)
     shown.reply = r.data as unknown as TableRow
