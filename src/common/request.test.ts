@@ -58,7 +58,7 @@ describe('$api against the mock server', () => {
   })
 
   it('sends the token in a header, never in the address or the body', async () => {
-    const signIn = await api.$api.post(apiUrls.post5c78dbfd977cf, { mobile: '13800000001', password: 'abc123456' })
+    const signIn = await api.$api.post<{ userinfo: { user_token: string } }>(apiUrls.post5c78dbfd977cf, { mobile: '13800000001', password: 'abc123456' })
     expect(api.isOk(signIn.data)).toBe(true)
     global.token = signIn.data.data.userinfo.user_token
     await api.$api.post(apiUrls.post62746ead90e6d, {})

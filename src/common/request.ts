@@ -11,15 +11,15 @@ import i18n from './i18n'
 
 // Reply data is whatever the operation answers; a page that reads it names its type.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyData = any
+export type AnyData = unknown
 
-export interface ApiReply<T = AnyData> {
+export interface ApiReply<T = unknown> {
   code: number | string
   msg: string
   data: T
 }
 
-export interface ApiResponse<T = AnyData> {
+export interface ApiResponse<T = unknown> {
   statusCode: number
   data: ApiReply<T>
 }
@@ -120,10 +120,10 @@ async function send<T>(method: 'GET' | 'POST', path: string, body?: Body): Promi
 }
 
 export interface Api {
-  post<T = AnyData>(path: string, body?: Body): Promise<ApiResponse<T>>
-  get<T = AnyData>(path: string, body?: Body): Promise<ApiResponse<T>>
+  post<T = unknown>(path: string, body?: Body): Promise<ApiResponse<T>>
+  get<T = unknown>(path: string, body?: Body): Promise<ApiResponse<T>>
   /** A POST whose reply is heard although the scope has closed: a write's outcome must not be lost. */
-  write<T = AnyData>(path: string, body?: Body): Promise<ApiResponse<T>>
+  write<T = unknown>(path: string, body?: Body): Promise<ApiResponse<T>>
 }
 
 /** $api bound to a scope: once the scope closes, its replies are dropped (but a write's). */
