@@ -9,10 +9,7 @@ import commonConfig from './config'
 import global from './global'
 import i18n from './i18n'
 
-// Reply data is whatever the operation answers; a page that reads it names its type.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyData = unknown
-
+// Reply data is whatever the operation answers: unknown until its reader names its type.
 export interface ApiReply<T = unknown> {
   code: number | string
   msg: string
