@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vitest/config'
+import { configDefaults, defineConfig } from 'vitest/config'
 
 // Browser tests: each file starts its own mock server and Chromium, so files run
 // in parallel. A file's Chromium keeps about two cores busy, hence half the
@@ -11,6 +11,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     include: ['e2e/**/*.spec.ts'],
+    // The cross-engine suite has its own config (vitest.engines.config.ts).
+    exclude: [...configDefaults.exclude, 'e2e/engines/**'],
     environment: 'node',
     globalSetup: ['e2e/support/global-setup.ts'],
     // Generous: a busy machine slows a long flow several times over; a hang still fails.

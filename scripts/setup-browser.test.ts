@@ -13,9 +13,16 @@ afterEach(() => {
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true })
 })
 
-type Machine = { chromium?: boolean; fonts?: boolean; apt?: 'works' | 'fails' | 'none' }
+type Machine = { chromium?: boolean; fonts?: boolean; engines?: boolean; apt?: 'works' | 'fails' | 'fails-engines' | 'none' }
 
-function machine({ chromium = false, fonts = false, apt = 'works' }: Machine) {
+// The programs each package brings.
+const ENGINE_PROGRAMS: [string, string][] = [
+  ['webkit2gtk-driver', 'WebKitWebDriver'],
+  ['xvfb', 'Xvfb'],
+  ['firefox-esr', 'firefox-esr'],
+]
+
+function machine({ chromium = false, fonts = false, engines = true, apt = 'works' }: Machine) {
   const dir = mkdtempSync(join(tmpdir(), 'setup-browser-'))
   dirs.push(dir)
   const bin = join(dir, 'bin')
@@ -26,6 +33,7 @@ function machine({ chromium = false, fonts = false, apt = 'works' }: Machine) {
   }
   script(join(dir, 'chromium.pkg'), 'exit 0')
   if (chromium) script(join(bin, 'chromium'), 'exit 0')
+  if (engines) for (const [, prog] of ENGINE_PROGRAMS) script(join(bin, prog), 'exit 0')
   if (fonts) writeFileSync(join(dir, 'fonts'), 'Noto Sans CJK SC\n')
   script(join(bin, 'fc-list'), `[ -f "${dir}/fonts" ] && /bin/cat "${dir}/fonts"; exit 0`)
   if (apt !== 'none')
@@ -34,6 +42,8 @@ function machine({ chromium = false, fonts = false, apt = 'works' }: Machine) {
       [
         `echo "$*" >> "${dir}/apt.log"`,
         apt === 'fails' ? 'case "$1" in install) exit 100;; esac' : '',
+        apt === 'fails-engines' ? 'case "$*" in *firefox-esr*) exit 100;; esac' : '',
+        ...ENGINE_PROGRAMS.map(([pkg, prog]) => `case "$*" in *" ${pkg}"*) /bin/cp -p "${dir}/chromium.pkg" "${bin}/${prog}";; esac`),
         `case "$*" in *" chromium"*) /bin/cp -p "${dir}/chromium.pkg" "${bin}/chromium";; esac`,
         `case "$*" in *fonts-noto-cjk*) echo "Noto Sans CJK SC" > "${dir}/fonts";; esac`,
         'exit 0',
@@ -94,5 +104,42 @@ describe('browser set-up', () => {
     expect(r.ok).toBe(runnable)
     if (!runnable) expect(r.out).toContain('CHROMIUM_PATH=/nonexistent/chromium')
     expect(m.aptCalls()).toEqual([])
+  })
+
+  describe('the other engines', () => {
+    const ENGINE_PACKAGES = 'webkit2gtk-driver xvfb firefox-esr'
+
+    it('as root with apt, installs them after Chromium and the fonts, with one update', () => {
+      const m = machine({ engines: false })
+      expect(setup(m, true).ok).toBe(true)
+      expect(m.aptCalls()).toEqual([
+        'update -qq',
+        'install -y -qq --no-install-recommends chromium fonts-noto-cjk',
+        `install -y -qq --no-install-recommends ${ENGINE_PACKAGES}`,
+      ])
+    })
+
+    it('as root, a failed install of theirs leaves the Chromium tests to run and says which engines are skipped', () => {
+      const m = machine({ chromium: true, fonts: true, engines: false, apt: 'fails-engines' })
+      const r = setup(m, true)
+      expect(r.ok).toBe(true)
+      expect(r.out).toContain('the WebKit and Firefox tests will be skipped')
+    })
+
+    it('not root: goes on without them and says what to install', () => {
+      const m = machine({ chromium: true, fonts: true, engines: false })
+      const r = setup(m, false)
+      expect(r.ok).toBe(true)
+      expect(r.out).toContain('The WebKit and Firefox tests need webkit2gtk-driver and xvfb and firefox-esr, missing here: they will be skipped')
+      expect(r.out).toContain(`sudo apt-get update && sudo apt-get install -y --no-install-recommends ${ENGINE_PACKAGES}`)
+      expect(m.aptCalls()).toEqual([])
+    })
+
+    it('not root and without Chromium: fails, naming every package in one command', () => {
+      const m = machine({ fonts: true, engines: false })
+      const r = setup(m, false)
+      expect(r.ok).toBe(false)
+      expect(r.out).toContain(`sudo apt-get install -y --no-install-recommends chromium ${ENGINE_PACKAGES}`)
+    })
   })
 })

@@ -28,6 +28,13 @@ describe('the test summary line', () => {
     ['a failing test and a broken file', [bad('unit', report([['failed', 1, 1], ['broken', 0, 0]]))], 'tests: 1 passed, 2 failed (failed: unit)'],
     ['the runner failed after every test passed', [bad('unit', report([['passed', 6, 0]]))], 'tests: 6 passed, 1 failed (failed: unit)'],
     ['the browser step wrote no report', [ok('unit', report([['passed', 6, 0]])), ok('build'), bad('e2e')], 'tests: 6 passed, 1 failed (failed: e2e)'],
+    ['a cross-engine test failed', [ok('e2e', report([['passed', 5, 0]])), bad('engines', report([['failed', 3, 1]]))], 'tests: 8 passed, 1 failed (failed: engines)'],
+    [
+      'one engine was skipped',
+      [ok('e2e', report([['passed', 5, 0]])), { ...ok('engines', report([['passed', 4, 0]])), skipped: ['WebKit'] }],
+      'tests: 9 passed, 0 failed (skipped, not installed: WebKit)',
+    ],
+    ['both engines were skipped', [ok('e2e', report([['passed', 5, 0]])), { ...ok('engines'), skipped: ['WebKit', 'Firefox'] }], 'tests: 5 passed, 0 failed (skipped, not installed: WebKit, Firefox)'],
   ])('%s', (_, steps, line) => {
     expect(summary(steps)).toBe(line)
   })

@@ -1,0 +1,4 @@
+import { firefox } from './firefox'
+import { roads } from './roads'
+
+roads(firefox)
