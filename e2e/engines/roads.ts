@@ -5,9 +5,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFailed } from 'vitest'
-import { baseURL, mock, useMockServer } from '../support/app'
+import { baseURL, mock, PHONE, useMockServer } from '../support/app'
 import { signInByApi, type Session } from '../support/session'
-import { drawn, expectRoute, fill, seen, showsNow, stored, tap, type Doc, type Engine } from './phone'
+import { drawn, expectRoute, fill, seen, showsNow, stored, tap, widths, type Doc, type Engine } from './phone'
 
 const HOME = 'pages/tabar/index/index'
 const MY = 'pages/tabar/my/my'
@@ -20,6 +20,7 @@ const VOUCHER = 'pages/my/cardVoucher/cardVoucher'
 const ROLES = 'pages/my/JueSeQieHuan/JueSeQieHuan'
 const MERCHANT_HOME = 'pages/business/index/index'
 const PROFILE = 'pages/xitongshezhi/myInformation/myInformation'
+const ORDERS = 'pages/my/myOrder/myOrder'
 const CHAOYANG = { province: '北京市', city: '北京市', district: '朝阳区' }
 
 export function roads(start: () => Promise<Engine>) {
@@ -103,6 +104,12 @@ export function roads(start: () => Promise<Engine>) {
       await tap(app, { role: 'button', name: '进入', within: { role: 'listitem', name: '/^商家/' } })
       await expectRoute(app, MERCHANT_HOME)
       await seen(app, { role: 'text', name: '/张记咖啡馆/' })
+    })
+
+    it('a long page keeps the phone’s full width: no scrollbar takes a side of it', async () => {
+      const app = await open('13800000001', `/#/${ORDERS}?type=1`)
+      await seen(app, { role: 'text', name: '/^剩余支付时间/' })
+      expect(await widths(app)).toEqual({ page: PHONE.width, scroller: PHONE.width, inner: PHONE.width })
     })
 
     it('changes the sex on the profile form through its picker and saves it', async () => {
