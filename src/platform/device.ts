@@ -161,8 +161,17 @@ export const browserDevice: Device = {
     const w = blankWindow()
     if (!w) return null
     if (note) {
-      w.document.title = note
-      w.document.body.textContent = note
+      const doc = w.document
+      doc.title = note
+      // Phone-sized text in the middle, not a desktop layout's corner.
+      const meta = doc.createElement('meta')
+      meta.name = 'viewport'
+      meta.content = 'width=device-width, initial-scale=1'
+      doc.head?.appendChild(meta)
+      if (doc.body) {
+        doc.body.style.cssText = 'margin:0;padding-top:40vh;text-align:center;font:16px sans-serif;color:#666'
+        doc.body.textContent = note
+      }
     }
     return {
       go(url) {
