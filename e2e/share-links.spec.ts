@@ -38,6 +38,19 @@ describe('share links', () => {
     expect(await page.getByText('暂无数据').count()).toBe(0)
   })
 
+  it.each([
+    'pages/business/index/index?aid=101',
+    'pages/subAdministrator/listAllies/listAllies?aid=104',
+    'pages/business/allianceCard/allianceCard?type=2&userroles_pid=101',
+    'pages/my/TiXian/TiXian',
+  ])('a workspace or wallet page opened signed out (%s) shows the sign-in page instead of a refusal', async (route) => {
+    const page = await launchAt(app, `/h5/#/${route}`)
+    await expect.poll(() => shownRoute(page)).toBe(LOGIN)
+    await settled(page)
+    expect(await stackRoutes(page)).toEqual([HOME, LOGIN])
+    expect(await page.getByText('登录失效，请重新登录').count()).toBe(0)
+  })
+
   it('a guarded route opened signed in shows that page', async () => {
     const session = await signInByApi('13800000009')
     const page = await app.open(`/h5/#/${FOLLOWS}`, sessionContext(session))

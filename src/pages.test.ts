@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import pageTable from './pages'
+import commonConfig from './common/config'
+import { needsSignIn, OWN_PAGES } from './common/signInPages'
 
 describe('page table', () => {
   const pages = pageTable.pages
@@ -39,5 +41,33 @@ describe('page table', () => {
 
   it('lets the promoter form shrink above the keyboard', () => {
     expect(pages.find((p) => p.path === 'pages/my/promoter/promoter')!.window.softinputMode).toBe('adjustResize')
+  })
+})
+
+describe('pages that ask a signed-out user to sign in first', () => {
+  const routes = pageTable.pages.map((p) => '/' + p.path)
+
+  it('name only pages of the table, none of them already in needLoginPages', () => {
+    for (const r of OWN_PAGES) expect(routes).toContain(r)
+    expect(OWN_PAGES.filter((r) => commonConfig.needLoginPages.includes(r))).toEqual([])
+  })
+
+  it.each([
+    ['/pages/business/index/index', true],
+    ['/pages/business/allianceCard/allianceCard', true],
+    ['/pages/subAdministrator/listAllies/listAllies', true],
+    ['/pages/allyLeader/report/report', true],
+    ['/pages/merchantPromotion/dataStatistics/dataStatistics', true],
+    ['/pages/my/TiXian/TiXian', true],
+    // What a signed-out user may open: the invitees' pages, the storefront and the sign-in pages.
+    ['/pages/allianceLeaderPromotion/scanningRegistration/scanningRegistration', false],
+    ['/pages/allianceLeaderPromotion/downloadPage/downloadPage', false],
+    ['/pages/user/cardDetails/cardDetails', false],
+    ['/pages/user/merchantHomepage/merchantHomepage', false],
+    ['/pages/login/register/register', false],
+    ['/pages/my/examine/examine', false],
+  ])('%s: %s', (route, guarded) => {
+    expect(routes).toContain(route)
+    expect(needsSignIn(route)).toBe(guarded)
   })
 })

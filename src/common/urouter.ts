@@ -5,6 +5,7 @@ import { toast } from '@/platform/ui'
 import commonConfig from './config'
 import global from './global'
 import { failureText } from './request'
+import { needsSignIn } from './signInPages'
 
 export type Target = string | { url: string; params?: Record<string, unknown> }
 
@@ -16,7 +17,7 @@ export function targetUrl(target: Target): string {
 function guarded(url: string): string {
   if (global.token) return url
   const path = '/' + parseRoute(url).path
-  return commonConfig.needLoginPages.includes(path) ? commonConfig.LOGIN_PAGE_URL : url
+  return commonConfig.needLoginPages.includes(path) || needsSignIn(path) ? commonConfig.LOGIN_PAGE_URL : url
 }
 
 /**
