@@ -60,7 +60,7 @@ afterEach(() => vi.useRealTimers())
 function mountPicker(props: Record<string, unknown>, start: { label?: string | number; value?: string | number } = {}) {
   const events: unknown[][] = []
   const page = reactive<{ visible: boolean; label: string | number; value: string | number }>({ visible: false, label: start.label ?? '', value: start.value ?? '' })
-  const picker = ref<InstanceType<typeof KivoPicker>>()
+  const picker = ref<{ cancel: () => void; pickerConfirm: () => void }>()
   const Host = defineComponent(() => () =>
     h(
       KivoPicker,
