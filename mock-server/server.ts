@@ -174,9 +174,11 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
   await app.register(fastifyMultipart, { limits: { fileSize: opts.maxUploadBytes ?? MAX_UPLOAD_BYTES, files: 20, fields: 100 } })
 
   const noSniff = (reply: FastifyReply) => void reply.header('X-Content-Type-Options', 'nosniff')
-  // The storage's video snapshot (address + "?x-oss-process=video/snapshot,…"): a still picture.
+  // The storage's video snapshot (address + "?x-oss-process=video/snapshot,…"): a still picture,
+  // for uploaded videos and the seed's alike.
   app.addHook('onRequest', (req, reply, done) => {
-    if (req.method === 'GET' && req.url.startsWith('/upload/') && req.url.includes('x-oss-process=video/snapshot')) {
+    const stored = req.url.startsWith('/upload/') || req.url.startsWith('/mock-assets/')
+    if (req.method === 'GET' && stored && req.url.includes('x-oss-process=video/snapshot')) {
       void reply.type('image/svg+xml').header('X-Content-Type-Options', 'nosniff').send(VIDEO_STILL)
       return
     }
