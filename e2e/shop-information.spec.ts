@@ -108,15 +108,36 @@ describe('shop information', () => {
     await topPage(page).getByText('张记新店').first().waitFor()
   })
 
-  it('after a refused read 保存 sends nothing and shows the message again', async () => {
-    await mock.fault({ key: ROLEINFO, code: 0, msg: '角色信息不存在' })
+  it.each([
+    ['a refused read', { code: 0, msg: '角色信息不存在' }, '角色信息不存在'],
+    ['a read that failed with HTTP 500', { status: 500 }, '服务器错误(500)'],
+  ])('after %s 保存 sends nothing and says why; the retry fills the form and then it saves', async (_, fault, shown) => {
+    await mock.fault({ key: ROLEINFO, times: 1, ...fault })
     const { page } = await openForm()
-    await toast(page, '角色信息不存在').waitFor()
+    await toast(page, shown).waitFor()
     expect(await field(page, '请输入店铺名称').inputValue()).toBe('')
     await topPage(page).getByRole('button', { name: '保存' }).click()
-    await toast(page, '角色信息不存在').waitFor()
+    await toast(page, '商家信息未加载成功，请重新加载后再保存').waitFor()
     await settled(page)
     expect(await bodies(SAVE)).toEqual([])
+    await topPage(page).getByRole('button', { name: '加载失败，点击重试' }).click()
+    await expect.poll(() => field(page, '请输入店铺名称').inputValue()).not.toBe('')
+    await topPage(page).getByRole('button', { name: '保存' }).click()
+    await expect.poll(async () => (await bodies(SAVE)).length).toBe(1)
+  })
+
+  it('shows no broken picture: the add tiles are add-img.png and the seed video has a still', async () => {
+    const { page } = await openForm()
+    await expect.poll(() => field(page, '请输入店铺名称').inputValue()).not.toBe('')
+    await settled(page)
+    const broken = await topPage(page)
+      .locator('img')
+      .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.checkVisibility() && i.complete && i.naturalWidth === 0).map((i) => i.src))
+    expect(broken).toEqual([])
+    await slot(page, '删除视频').click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => slot(page, '上传视频').locator('img').getAttribute('src')).toBe('/static/add-img.png')
+    await shot(page, 'shop-information-add-tiles')
   })
 
   it('a mobile with letters is sent as typed; the server’s message shows and the page stays as filled', async () => {
