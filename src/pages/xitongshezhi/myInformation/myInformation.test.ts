@@ -74,7 +74,7 @@ describe('unsaved changes', () => {
       async (w: Wrapper) => {
         await w.find('.info__pick').trigger('click')
         await nextTick()
-        ;(document.querySelector('.info__wheel-head button') as HTMLButtonElement).click()
+        ;(document.querySelector('.wheel-head button') as HTMLButtonElement).click()
       },
       false,
     ],
