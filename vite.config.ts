@@ -4,11 +4,16 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { textRpx } from './src/common/textSize'
 
 // Layout units: 750 span the app's width. "N rpx" becomes a length of the column.
 export const RPX = /(-?\d*\.?\d+)rpx\b/g
+// Text sizes also follow the reader's preferred size (see textSize).
+const FONT_SIZE = /(font-size\s*:)([^;}"']*)/g
 export function rpxToCalc(code: string): string {
-  return code.replace(RPX, (_, n: string) => `calc(${n} * var(--rpx))`)
+  return code
+    .replace(FONT_SIZE, (_, prop: string, value: string) => prop + value.replace(RPX, (_m, n: string) => textRpx(n)))
+    .replace(RPX, (_, n: string) => `calc(${n} * var(--rpx))`)
 }
 
 function rpx(): Plugin {

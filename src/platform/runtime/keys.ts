@@ -18,18 +18,20 @@ export function keyTarget(e: KeyboardEvent): HTMLElement | null {
 
 let bound = false
 
-// The focus ring is for the keyboard: the root is marked while the last input was a pointer.
-function markPointer(doc: Document, on: boolean) {
-  if (doc.documentElement.classList.contains('vm-pointer') !== on) doc.documentElement.classList.toggle('vm-pointer', on)
+// The focus ring is for the keyboard: the root is marked from a key that moves the
+// focus until the next tap. (Not Enter: a phone's keyboard sends it from a field.)
+const MOVES = /^(Tab|Arrow|Home$|End$|Page|Escape$)/
+function markKeyboard(doc: Document, on: boolean) {
+  if (doc.documentElement.classList.contains('vm-keyboard') !== on) doc.documentElement.classList.toggle('vm-keyboard', on)
 }
 
 /** Lets the keyboard tap every drawn control of the document. */
 export function bindKeyActivation(doc: Document = document) {
   if (bound) return
   bound = true
-  doc.addEventListener('pointerdown', () => markPointer(doc, true), true)
+  doc.addEventListener('pointerdown', () => markKeyboard(doc, false), true)
   doc.addEventListener('keydown', (e) => {
-    if (e.key === 'Tab' || e.key.startsWith('Arrow')) markPointer(doc, false)
+    if (MOVES.test(e.key)) markKeyboard(doc, true)
     const el = keyTarget(e)
     if (!el) return
     // Space would scroll the page, Enter could submit a form around the control.
