@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { digitsOnly, firstFailure, useSubmit } from './form'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import PickerRow from '@/components/picker-row/picker-row.vue'
+import TextRow from '@/components/text-row/text-row.vue'
+import ValidityRow from '@/components/validity-row/validity-row.vue'
+import { digitsOnly, firstFailure, provideFormReadonly, useSubmit } from './form'
 
 describe('firstFailure', () => {
   it.each([
@@ -67,5 +72,36 @@ describe('digitsOnly', () => {
     ['1234567890', 6, '123456'],
   ])('%j (max %s) → %j', (text, max, want) => {
     expect(digitsOnly(text, max)).toBe(want)
+  })
+})
+
+describe('a form-wide read-only', () => {
+  // A form that says read-only once, over rows of its own that do not.
+  const Form = defineComponent({
+    props: { locked: { type: Boolean, default: false }, ownReadonly: { type: Boolean, default: false } },
+    setup(props) {
+      provideFormReadonly(() => props.locked)
+      return () =>
+        h('div', [
+          h(TextRow, { label: '店铺名称', readonly: props.ownReadonly }),
+          h(PickerRow, { label: '店铺分类' }),
+          h(ValidityRow, { label: '营业执照有效期' }),
+        ])
+    },
+  })
+
+  it.each([
+    ['the form locked', { locked: true }, true],
+    ['a row locked by its own prop', { ownReadonly: true }, 'text only'],
+    ['nothing locked', {}, false],
+  ] as const)('%s', async (_, props, want) => {
+    const w = mount(Form, { props })
+    expect(w.find('input').attributes('readonly')).toBe(want === false ? undefined : '')
+    expect(w.find('.picker-row__value').attributes('disabled')).toBe(want === true ? '' : undefined)
+    expect(w.find('.validity-row__tick').attributes('aria-disabled')).toBe(want === true ? 'true' : undefined)
+    await w.find('.validity-row__tick').trigger('click')
+    expect(w.findComponent(ValidityRow).emitted('update:permanent')).toEqual(want === true ? undefined : [[true]])
+    await w.setProps({ locked: false, ownReadonly: false })
+    expect(w.find('input').attributes('readonly')).toBeUndefined()
   })
 })

@@ -1,5 +1,5 @@
 // Form kit: checks as data, and a submit that sends once per tap until its reply.
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, inject, provide, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import validate, { type Rule } from './validate'
 
 /** A check that passed, and the message shown when it did not. */
@@ -56,4 +56,17 @@ export function useSubmit<A extends unknown[]>(fn: (...args: A) => unknown): Sub
     }
   }
   return { busy, submit, attrs: computed(() => busyAttrs(busy.value)) }
+}
+
+const FORM_READONLY: InjectionKey<Readonly<Ref<boolean>>> = Symbol('form-readonly')
+
+/** Makes every row widget of the page's form read-only while `readonly()` holds: the form says it once. */
+export function provideFormReadonly(readonly: () => boolean): void {
+  provide(FORM_READONLY, computed(readonly))
+}
+
+/** A row widget's read-only state: its own prop, or its form's. */
+export function useReadonly(own: () => boolean): Readonly<Ref<boolean>> {
+  const form = inject(FORM_READONLY, null)
+  return computed(() => own() || (form?.value ?? false))
 }
