@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { back, expectShown, nav, push, shot, topPage, useApp } from './support/app'
 import { pageQuery } from './support/page-query'
+import { sessionContext, signInByApi } from './support/session'
 
 const app = useApp()
 
@@ -12,8 +13,9 @@ const LEADER_FORM = 'pages/my/merchantAuthentication/merchantAuthentication'
 const PROMOTER_FORM = 'pages/my/promoter/promoter'
 
 
+/** Signed in, as whoever is shown the status of an application of theirs. */
 async function openStatus(query: string) {
-  const page = await app.open('/')
+  const page = await app.open('/', sessionContext(await signInByApi('13800000006')))
   await push(page, `/${EXAMINE}?${query}`)
   await expectShown(page, EXAMINE)
   return page
