@@ -24,7 +24,7 @@ function inNextTask(fn: () => void): void {
  * first resize observation; a message posted there runs after the frame. (Not
  * animation frames: a test's paused clock would hold those, and with them every request.)
  */
-function afterNextFrame(fn: () => void): void {
+export function afterNextFrame(fn: () => void): void {
   if (typeof ResizeObserver !== 'function' || typeof MessageChannel !== 'function') return void setTimeout(fn, 0)
   const observer = new ResizeObserver(() => {
     observer.disconnect()
