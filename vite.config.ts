@@ -2,9 +2,11 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { dirname, join, relative, resolve } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { textRpx } from './src/common/textSize'
+import { buildSettings, serverHost, type EnvName } from './src/common/settings.ts'
+import { earlyStartScript } from './src/common/earlyStart.ts'
 
 // Layout units: 750 span the app's width. "N rpx" becomes a length of the column.
 export const RPX = /(-?\d*\.?\d+)rpx\b/g
@@ -98,11 +100,58 @@ function compileHint(): Plugin {
   }
 }
 
+// The home tab's first request leaves with the HTML's parsing, not after the
+// entry has arrived and run: the page's start script sends it (and fetches the
+// banner picture its reply names), and the app takes that reply.
+function earlyStart(): Plugin {
+  let host: string | null = null
+  return {
+    name: 'velmora-early-start',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_')
+      const settings = buildSettings((name: EnvName) => env[name])
+      // An empty mock host is the origin the page is served from.
+      host = settings.IS_DEV === 2 && !env.VITE_MOCK_HOST ? null : serverHost(settings)
+    },
+    // Right after the charset, ahead of the stylesheet, which would hold a script behind it.
+    transformIndexHtml: (html) => html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <script>${earlyStartScript(host)}</script>`),
+  }
+}
+
+// The entry's styles come with the HTML: the first frame waits for them, and a
+// stylesheet of its own would cost a request and a connection on a slow network.
+// The file stays in the build (and the manifest) for the size figures. A disabled
+// link to it, never fetched, tells the chunk loader that it is there: chunks that
+// import the entry would otherwise load it again after their own styles, and it
+// would win over their rules.
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'velmora-inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(/<link rel="stylesheet" crossorigin href="\.\/(assets\/[^"]+\.css)">/g, (tag, file: string) => {
+          const asset = ctx.bundle?.[file]
+          if (asset?.type !== 'asset') return tag
+          // Its addresses were relative to the stylesheet, in assets/.
+          const css = String(asset.source).replace(/url\(\.\//g, 'url(./assets/')
+          return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>\n    ${tag.replace('>', ' disabled>')}`
+        })
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [rpx(), vantIconFont(), vue(), compileHint(), precompress()],
+  plugins: [rpx(), vantIconFont(), earlyStart(), vue(), inlineEntryCss(), compileHint(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The manifest tells the benchmark which chunk is which page.
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+  },
   server: { host: '127.0.0.1' },
 })

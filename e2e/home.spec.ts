@@ -109,9 +109,11 @@ describe('home tab: location and region', () => {
     // A municipality repeats its name as the city.
     expect(await stored(page, 'loactionAddress')).toEqual(CHAOYANG)
 
-    // Load order: categories, banners, the list for the stored region (none yet), then the status; the price only after the fix.
+    // Load order: the banners first, asked once, by the page itself while the scripts load; then categories, the list
+    // for the stored region (none yet) and the status; the price only after the fix.
     const mine = loadOrder
-    expect(mine.map((c) => c.key)).toEqual([CATEGORIES, BANNERS, CARDS, STATUS, PRICE, CARDS])
+    expect(mine.map((c) => c.key)).toEqual([BANNERS, CATEGORIES, CARDS, STATUS, PRICE, CARDS])
+    expect(mine[0].body).toEqual({ typeid: '2' })
     expect(mine[2].body).toEqual({ page: 1, list_rows: 15, roleinfo_shop_category: '100', district: ',,' })
     expect(mine[3].body).toEqual({ type: 1 })
     expect(mine[4].body).toEqual({ district: '北京市,北京市,朝阳区' })

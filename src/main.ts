@@ -5,6 +5,7 @@ import $urouter from '@/common/urouter'
 import { installPlacePicker } from '@/common/placePicker'
 import { emit, on } from '@/platform/events'
 import { warmUiParts } from '@/platform/ui'
+import { whenIdle } from '@/platform/paint'
 import pageTable from '@/pages'
 import App from './App.vue'
 
@@ -18,9 +19,9 @@ const pageTableChunk = () => import('./pageModules')
 const loader = (path: string) =>
   path === HOME ? () => Promise.resolve(Home) : () => pageTableChunk().then((m) => m.pageModule(`./${path}.vue`)())
 
-/** Fetches the my tab and the table of pages as soon as the home tab is drawn, so that the first tap finds them. */
+/** Fetches the my tab and the table of pages once the home tab is drawn, so that the first tap finds them. */
 function warmPages(): void {
-  void loader(MY)().catch(() => {})
+  whenIdle(() => void loader(MY)().catch(() => {}))
 }
 
 installPlacePicker()

@@ -1,51 +1,11 @@
 // The app's one configuration record, fixed at build time.
 import { device, type PlatformName } from '@/platform/device'
+import { buildSettings, serverHost, type BuildSettings } from './settings'
 
-export interface BuildSettings {
-  IS_DEV: number
-  DEV_HOST: string
-  MOCK_HOST: string
-  PRODUCT_HOST: string
-  WEBSOCKET: string
-  SERIAL: string
-  MAP_KEY: string
-  MAP_ENDPOINT: string
-  /** The web map service's search of places around a spot. */
-  MAP_PLACE_ENDPOINT?: string
-  /** The installed version as the update check compares it, and its name. */
-  APP_VERSION_CODE?: string
-  APP_VERSION_NAME?: string
-}
-
-function env(name: Extract<keyof ImportMetaEnv, `VITE_${string}`>, fallback: string): string {
-  // import.meta.env is absent outside the Vite build (the mock server reads this file too).
-  const value = (import.meta.env as ImportMetaEnv | undefined)?.[name]
-  return value === undefined || value === '' ? fallback : value
-}
-
-function sameOrigin(): string {
-  return typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin
-}
-
-export function buildSettings(): BuildSettings {
-  return {
-    IS_DEV: Number(env('VITE_IS_DEV', '0')),
-    DEV_HOST: env('VITE_DEV_HOST', 'https://dev.velmora.invalid'),
-    // Empty means the origin the app is served from (the mock server serves both).
-    MOCK_HOST: env('VITE_MOCK_HOST', '') || sameOrigin(),
-    PRODUCT_HOST: env('VITE_PRODUCT_HOST', 'https://api.velmora.invalid'),
-    WEBSOCKET: env('VITE_WEBSOCKET', 'wss://ws.velmora.invalid'),
-    SERIAL: env('VITE_SERIAL', '00000000000000000000000000000000'),
-    MAP_KEY: env('VITE_MAP_KEY', '00000000000000000000000000000000'),
-    MAP_ENDPOINT: env('VITE_MAP_ENDPOINT', 'https://maps.velmora.invalid/v3/geocode/regeo'),
-    MAP_PLACE_ENDPOINT: env('VITE_MAP_PLACE_ENDPOINT', 'https://maps.velmora.invalid/v3/place/around'),
-    APP_VERSION_CODE: env('VITE_APP_VERSION_CODE', '101'),
-    APP_VERSION_NAME: env('VITE_APP_VERSION_NAME', '1.0.1'),
-  }
-}
+export { buildSettings, type BuildSettings } from './settings'
 
 export function makeConfig(s: BuildSettings, platformName: PlatformName) {
-  const host = s.IS_DEV === 2 ? s.MOCK_HOST : s.IS_DEV === 1 ? s.DEV_HOST : s.PRODUCT_HOST
+  const host = serverHost(s)
   const API_VERSION = 'm669'
   return {
     dev_host: s.DEV_HOST,

@@ -1,4 +1,5 @@
 // Requests, uploads and downloads.
+import { takeEarly } from './early'
 import { painted } from './paint'
 
 export interface HttpResponse<T = unknown> {
@@ -52,20 +53,27 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpRe
     headers['content-type'] = 'application/json'
     body = JSON.stringify(opts.data ?? {})
   }
-  const frame = painted()
+  // A reply the page's start script has asked for already costs no fetch to take:
+  // it is not held for the frame, and the first frame can draw it.
+  const early = takeEarly(method, url, headers, body)
+  const frame = early ? null : painted()
   if (frame) await frame
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? 60000)
   try {
-    const res = await fetch(url, { method, headers, body, signal: ctrl.signal })
-    const text = await res.text()
+    const send = async () => {
+      const res = await fetch(url, { method, headers, body, signal: ctrl.signal })
+      return { status: res.status, text: await res.text() }
+    }
+    // Asked again if the early request failed.
+    const { status, text } = await (early ? early.catch(send) : send())
     let data: unknown = text
     try {
       data = text ? JSON.parse(text) : ''
     } catch {
       // Not JSON: the caller decides.
     }
-    return { statusCode: res.status, data: data as T }
+    return { statusCode: status, data: data as T }
   } catch (e) {
     throw new HttpError(ctrl.signal.aborted ? 'timeout' : String((e as Error)?.message ?? e), ctrl.signal.aborted ? 408 : 0)
   } finally {

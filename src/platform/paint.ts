@@ -66,3 +66,14 @@ export function holdRequestsUntilNextTask(): void {
 export function painted(): Promise<void> | null {
   return pending
 }
+
+/**
+ * Calls `fn` once the document has loaded (the pictures the first frame shows)
+ * and the main thread is idle: for what the shown page does not draw, so that it
+ * never competes with what it does.
+ */
+export function whenIdle(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((f: () => void) => setTimeout(f, 2000))
+  if (typeof document === 'undefined' || document.readyState === 'complete') return idle(fn)
+  addEventListener('load', () => idle(fn), { once: true })
+}

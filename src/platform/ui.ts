@@ -5,6 +5,7 @@ import { nextTick } from 'vue'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { holdFocus } from './focus'
+import { whenIdle } from './paint'
 import { onBackKey } from './runtime/back'
 import { state as pageState } from './runtime/stack'
 
@@ -13,8 +14,7 @@ const loadPreview = () => import('./ui-preview')
 
 /** Fetches the parts shown on demand while nothing else is going on. */
 export function warmUiParts(): void {
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 2000))
-  idle(() => void Promise.all([loadDialog(), loadPreview()]).catch(() => {}))
+  whenIdle(() => void Promise.all([loadDialog(), loadPreview()]).catch(() => {}))
 }
 
 export interface ToastOptions {

@@ -55,8 +55,8 @@ function onPlatform(name: PlatformName) {
 }
 
 type Exposed = { checkAppUpdate(): Promise<void>; handleConfirm(): void; handleCancel(): void }
-function mountUpdate(auto = false) {
-  const m = mountPage(AppUpdate, { props: { auto } })
+function mountUpdate(auto = false, since?: number) {
+  const m = mountPage(AppUpdate, { props: { auto, since } })
   const vm = m.wrapper.findComponent(AppUpdate).vm as unknown as Exposed
   const dialog = () => document.querySelector('.app-update') as HTMLElement | null
   const shown = () => !!dialog() && dialog()!.style.display !== 'none'
@@ -99,6 +99,23 @@ describe('app-update: the check', () => {
     expect(u.shown()).toBe(true)
     expect(u.dialog()!.textContent).toContain('修复了若干问题')
     global.token = ''
+    u.unload()
+  })
+
+  it.each([
+    ['1000 ms', 1000, 1499],
+    ['3000 ms', 3000, 0],
+  ])('built %s after the wait began, asks 2500 ms after its start', async (_, late, left) => {
+    vi.useFakeTimers()
+    answers.push(wholePackage())
+    const u = mountUpdate(true, Date.now() - late)
+    if (left) {
+      await vi.advanceTimersByTimeAsync(left)
+      expect(requests).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(1)
+    }
+    await vi.advanceTimersByTimeAsync(0)
+    expect(requests).toHaveLength(1)
     u.unload()
   })
 

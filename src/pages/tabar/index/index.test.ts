@@ -102,9 +102,12 @@ async function located(names = geo('北京市', [], '朝阳区')) {
   return m
 }
 
-/** The picker's confirm, as the widget emits it. */
+/** The picker's confirm, as the widget emits it once a tap on the region has opened it. */
 async function pick(m: ReturnType<typeof mountPage>, result: string) {
-  m.wrapper.findComponent({ name: 'kivo-picker' }).vm.$emit('confirm', { result, value: [] })
+  await m.wrapper.find('.home__region').trigger('click')
+  const picker = () => m.wrapper.findComponent({ name: 'kivo-picker' })
+  await vi.waitFor(() => expect(picker().exists()).toBe(true))
+  picker().vm.$emit('confirm', { result, value: [] })
   await flush()
 }
 
