@@ -44,6 +44,10 @@ export const ENGINES = {
   firefox: { label: 'Firefox', packages: [['firefox-esr', findFirefox]] },
 }
 
+/** Settings given that name no runnable file, as `NAME=value`: installing a package would not help them. */
+export const badSettings = (env = process.env) =>
+  ['WEBKIT_DRIVER_PATH', 'FIREFOX_PATH'].filter((k) => env[k] && !runnable(env[k])).map((k) => `${k}=${env[k]}`)
+
 /** The packages an engine still lacks here. */
 export const enginePackagesMissing = (engine, env = process.env) =>
   ENGINES[engine].packages.filter(([, find]) => !find(env)).map(([pkg]) => pkg)

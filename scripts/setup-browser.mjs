@@ -8,7 +8,7 @@
 import { spawnSync } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
 import { findChromium } from './chromium.mjs'
-import { ENGINES, enginePackagesMissing } from './engines.mjs'
+import { badSettings, ENGINES, enginePackagesMissing } from './engines.mjs'
 
 /**
  * @param {{ env?: NodeJS.ProcessEnv, root?: boolean, log?: (line: string) => void }} [o]
@@ -26,6 +26,7 @@ export function setupBrowser({ env = process.env, root = process.getuid?.() === 
   const enginesMissing = () => Object.keys(ENGINES).flatMap((e) => enginePackagesMissing(e, env))
   const lacking = () => Object.keys(ENGINES).filter((e) => enginePackagesMissing(e, env).length > 0).map((e) => ENGINES[e].label)
 
+  for (const setting of badSettings(env)) log(`${setting} is not a runnable file: point it at the program, or unset it.`)
   const need = missing()
   const extra = enginesMissing()
   if (need.length === 0 && extra.length === 0) return true

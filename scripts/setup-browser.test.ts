@@ -135,6 +135,12 @@ describe('browser set-up', () => {
       expect(m.aptCalls()).toEqual([])
     })
 
+    it('a FIREFOX_PATH that is not there is named as the fault', () => {
+      const m = machine({ chromium: true, fonts: true })
+      const r = setup(m, false, { FIREFOX_PATH: '/nonexistent/firefox' })
+      expect(r.out).toContain('FIREFOX_PATH=/nonexistent/firefox is not a runnable file')
+    })
+
     it('not root and without Chromium: fails, naming every package in one command', () => {
       const m = machine({ fonts: true, engines: false })
       const r = setup(m, false)
