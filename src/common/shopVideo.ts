@@ -4,10 +4,9 @@
 // second. A failed or unreadable upload leaves the video as it was.
 import { ref } from 'vue'
 import { chooseVideo } from '@/platform/media'
-import { upload } from '@/platform/http'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { usePageScope } from '@/platform/runtime'
-import commonConfig from './config'
+import { uploadOp } from './api/call'
 import i18n from './i18n'
 import { showModal } from './util'
 import $urouter from './urouter'
@@ -47,13 +46,10 @@ export function useShopVideo(initial = '') {
     uploading.value = true
     showLoading({ title: i18n['上传中'], mask: true })
     try {
-      const res = await scope.guard(
-        upload({ url: commonConfig.UPLOAD_IMAGE_URL, file: picked.file, fileName: picked.name || 'video.mp4', name: 'file', formData: { dir: 'video' } }),
-      )
-      const path = res.statusCode >= 200 && res.statusCode < 300 ? uploadedVideoPath(res.data) : null
+      const r = await scope.guard(uploadOp('UPLOAD_IMAGE_URL', picked.file, { dir: 'video' }, { fileName: picked.name || 'video.mp4' }))
+      // Anything but a stored address leaves the video as it was: the user may pick again.
+      const path = r.kind === 'ok' ? uploadedVideoPath({ data: r.data }) : null
       if (path) video.value = path
-    } catch {
-      // Left as it was: the user may pick again.
     } finally {
       uploading.value = false
       hideLoading()

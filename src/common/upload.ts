@@ -1,12 +1,9 @@
 // UploadImage: uploads picked files, then calls `complete` once with one {id, path}
 // per uploaded file in the order picked; failed files are left out.
-import { upload } from '@/platform/http'
 import type { Uploaded } from './api/ops/upload'
 import { toast } from '@/platform/ui'
-import commonConfig from './config'
-import global from './global'
+import { uploadOp } from './api/call'
 import i18n from './i18n'
-import { isOk } from './request'
 
 export type { Uploaded }
 
@@ -23,17 +20,11 @@ async function blobOf(p: PickedPath): Promise<{ blob: Blob; name: string }> {
 async function uploadOne(p: PickedPath, formData: Record<string, string>, onProgress?: (percent: number) => void): Promise<Uploaded | null> {
   try {
     const { blob, name } = await blobOf(p)
-    const res = await upload<{ code: unknown; data: Uploaded[] | Uploaded }>({
-      url: commonConfig.UPLOAD_IMAGE_URL,
-      file: blob,
-      fileName: name,
-      name: 'file',
-      formData,
-      header: global.token ? { token: global.token } : {},
-      onProgress,
-    })
-    if (res.statusCode < 200 || res.statusCode >= 300 || !isOk(res.data)) return null
-    const entry = Array.isArray(res.data.data) ? res.data.data[0] : res.data.data
+    const r = await uploadOp('UPLOAD_IMAGE_URL', blob, formData, { fileName: name, token: true, onProgress })
+    if (r.kind !== 'ok') return null
+    // Some servers answer the one entry without its list.
+    const data = r.data as Uploaded[] | Uploaded | null
+    const entry = Array.isArray(data) ? data[0] : data
     return entry && entry.path ? { id: entry.id, path: entry.path } : null
   } catch {
     return null

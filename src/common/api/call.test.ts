@@ -6,8 +6,16 @@ import { toasts } from '@/test/ui'
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 vi.mock('@/platform/ui', async (orig) => (await import('@/test/ui')).uiModule(orig))
+// Each upload is answered by the test: a reply, or 'fail' for no reply at all.
+const uploads: { url: string; header?: Record<string, string>; formData?: Record<string, string>; answer: (r: { statusCode: number; data: unknown } | 'fail') => void }[] = []
+vi.mock('@/platform/http', async (orig) => ({
+  ...(await orig<object>()),
+  upload: (o: { url: string; header?: Record<string, string>; formData?: Record<string, string> }) =>
+    new Promise((resolve, reject) => uploads.push({ ...o, answer: (r) => (r === 'fail' ? reject(new Error('network')) : resolve(r)) })),
+}))
 
-const { useOps } = await import('./call')
+const { uploadOp, useOps } = await import('./call')
+const global = (await import('../global')).default
 
 function page() {
   let ops!: ReturnType<typeof useOps>
@@ -61,5 +69,33 @@ describe('a write whose page stays open', () => {
     expect(after).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(after).toHaveBeenCalledOnce()
+  })
+})
+
+describe('an upload', () => {
+  it.each([
+    ['a stored file', { statusCode: 200, data: { code: 1, msg: '上传成功', data: [{ id: 1, path: '/upload/a.png' }] } }, 'ok'],
+    ['a refusal', { statusCode: 200, data: { code: 0, msg: '文件格式不正确', data: null } }, 'refused'],
+    ['an HTTP failure', { statusCode: 500, data: { code: 1, msg: '', data: [] } }, 'none'],
+    ['a body that is no envelope', { statusCode: 200, data: '<html>' }, 'none'],
+    ['no reply', 'fail' as const, 'none'],
+  ])('reads %s as %s, and shows nothing itself', async (_, r, kind) => {
+    uploads.length = 0
+    const done = uploadOp('UPLOAD_IMAGE_URL', new Blob(['x']), { dir: 'video' }, { fileName: 'a.mp4' })
+    uploads[0].answer(r)
+    expect((await done).kind).toBe(kind)
+    expect(toasts).toEqual([])
+  })
+
+  it('sends the token only where asked, and the store to its own address', async () => {
+    uploads.length = 0
+    global.token = 'tk'
+    void uploadOp('UPLOAD_IMAGE_URL', new Blob(['x']), undefined, { fileName: 'a.png', token: true })
+    void uploadOp('store_upload', new Blob(['x']), { fileType: 'F02' }, { fileName: 'a.png' })
+    global.token = ''
+    expect(uploads.map((u) => u.header)).toEqual([{ token: 'tk' }, {}])
+    expect(uploads[0].url).toMatch(/\/api\/m669\/5d5fa8984f0c2$/)
+    expect(uploads[1].url).toMatch(/\/index\/index\/store_upload$/)
+    expect(uploads[1].formData).toEqual({ fileType: 'F02' })
   })
 })

@@ -10,8 +10,11 @@
 // app does after it, and hands the page only what is the page's own.
 //   const r = await ops.write('post63f02a3f6d382', { money }, { after: () => emit('x', true), afterMs: 800 })
 //   if (r.kind === 'ok') scope.setTimeout(() => navigateTo(successPage), 800)   // the page's own part
+import { upload as send } from '@/platform/http'
 import { appScope, usePageScope, type Scope } from '@/platform/runtime'
 import apiUrls from '../apiUrls'
+import commonConfig from '../config'
+import global from '../global'
 import $message from '../message'
 import { ApiError, createApi, isOk, useApi, type Api, type ApiResponse, type Body } from '../request'
 import type { BodyArg, BodyOf, OpKey, ReplyOf } from './contract'
@@ -86,3 +89,45 @@ export const createOps = (scope: Scope = appScope): Ops => opsOver(createApi(sco
 
 /** Calls of the current page. */
 export const useOps = (): Ops => opsOver(useApi(), usePageScope())
+
+/** The operations that take a file. */
+export type UploadKey = 'UPLOAD_IMAGE_URL' | 'store_upload'
+
+// The provider's document store lies outside the API base address.
+const UPLOAD_URL: Record<UploadKey, () => string> = {
+  UPLOAD_IMAGE_URL: () => commonConfig.UPLOAD_IMAGE_URL,
+  store_upload: () => commonConfig.BASE_URL + '/index/index/store_upload',
+}
+
+export interface UploadOptions {
+  /** The file's name as sent. */
+  fileName: string
+  /** Sends the signed-in user's token (the common picture upload does; videos and the store do not). */
+  token?: boolean
+  onProgress?: (percent: number) => void
+}
+
+/**
+ * Uploads `file` as the part "file" of operation `key`, the body's fields as
+ * text parts beside it, and reads the reply as every call does: ok, refused,
+ * or none (no reply, an HTTP failure or no envelope). It shows nothing: what a
+ * failed upload says is the uploader's.
+ */
+export async function uploadOp<K extends UploadKey>(key: K, file: Blob, fields: BodyOf<K>, opts: UploadOptions): Promise<Result<ReplyOf<K>>> {
+  try {
+    const res = await send<unknown>({
+      url: UPLOAD_URL[key](),
+      file,
+      fileName: opts.fileName,
+      name: 'file',
+      formData: { ...(fields ?? {}) } as Record<string, string>,
+      header: opts.token && global.token ? { token: global.token } : {},
+      onProgress: opts.onProgress,
+    })
+    const r = res.data as { code?: unknown } | null
+    if (res.statusCode < 200 || res.statusCode >= 300 || typeof r !== 'object' || r === null || !('code' in r)) return none
+    return outcome<ReplyOf<K>>(res as ApiResponse)
+  } catch {
+    return none
+  }
+}

@@ -2,10 +2,9 @@
 // uploader (the address the form shows and sends), then to the provider's
 // document store on the server's site root (the provider's file id).
 import { usePageScope } from '@/platform/runtime'
-import { upload } from '@/platform/http'
 import { chooseImage } from '@/platform/media'
 import { hideLoading, showLoading } from '@/platform/ui'
-import commonConfig from '@/common/config'
+import { uploadOp } from '@/common/api/call'
 import i18n from '@/common/i18n'
 import $message from '@/common/message'
 import { UploadImage } from '@/common/upload'
@@ -14,9 +13,6 @@ import { tooLarge } from './onboarding'
 /** The provider's document-type codes ("F02" portrait side … "F105" cashier desk). */
 export type ProviderDocType =
   | 'F02' | 'F03' | 'F07' | 'F08' | 'F13' | 'F14' | 'F27' | 'F28' | 'F29' | 'F40' | 'F41' | 'F49' | 'F50' | 'F57' | 'F105'
-
-/** Not from `apiUrls`: the store lies outside the API base address. */
-export const storeUploadUrl = () => commonConfig.BASE_URL + '/index/index/store_upload'
 
 export interface ProviderDocumentOptions {
   code: ProviderDocType
@@ -28,12 +24,6 @@ export interface ProviderDocumentOptions {
   fill(address: string, fileId: string): void
   /** The slot's follow-up after a stored document (a recognition). */
   after?(address: string): void
-}
-
-interface StoreReply {
-  code?: unknown
-  msg?: unknown
-  data?: { file_id?: unknown } | null
 }
 
 /** The page's document upload; `choose(opts)` runs it for one slot. */
@@ -54,23 +44,15 @@ export function useProviderDocument() {
       const [common] = await scope.guard(new UploadImage([picked]).done)
       // Without an address there is nothing to file with the provider (the uploader has said so).
       if (!common?.path) return
-      const res = await scope.guard(
-        upload<StoreReply | string>({
-          url: storeUploadUrl(),
-          file: picked.file,
-          fileName: picked.name,
-          name: 'file',
-          formData: { fileType: opts.code, img_file: JSON.stringify({ path: picked.path, size: picked.size }) },
-        }),
-      ).catch(() => null)
-      // No reply, an HTTP failure or a body that is not JSON: the slot stays empty, silently.
-      const r = res && res.statusCode >= 200 && res.statusCode < 300 && typeof res.data === 'object' && res.data ? res.data : null
-      if (!r) return
-      const msg = typeof r.msg === 'string' ? r.msg : ''
-      if (String(r.code) !== '1') return $message.info(msg)
-      const fileId = r.data?.file_id
+      const r = await scope.guard(
+        uploadOp('store_upload', picked.file, { fileType: opts.code, img_file: JSON.stringify({ path: picked.path, size: picked.size }) }, { fileName: picked.name }),
+      )
+      // No reply, an HTTP failure or a body that is no envelope: the slot stays empty, silently.
+      if (r.kind === 'none') return
+      if (r.kind === 'refused') return $message.info(r.msg)
+      const fileId: unknown = r.data?.file_id
       opts.fill(common.path, typeof fileId === 'string' || typeof fileId === 'number' ? String(fileId) : '')
-      $message.info(msg)
+      $message.info(r.msg)
       opts.after?.(common.path)
     } finally {
       uploads--
