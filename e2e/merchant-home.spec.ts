@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
-import { back, baseURL, bodies, expectShown, mock, push, settled, shot, shownRoute, toast, topPage, useApp } from './support/app'
+import { back, baseURL, bodies, expectShown, mock, nav, push, settled, shot, shownRoute, toast, topPage, useApp } from './support/app'
 import { decodeQr } from './support/qr'
 import { pageQuery } from './support/page-query'
 import { sessionContext, signInByApi } from './support/session'
@@ -312,6 +312,40 @@ describe('merchant home: write-off by scan', () => {
     await page.locator('.vm-scanner').getByRole('button', { name: '取消' }).click()
     await expect.poll(() => page.locator('.vm-scanner').count()).toBe(0)
     expect(await bodies(WRITE_OFF)).toEqual([])
+  })
+})
+
+describe('the scanner belongs to its page', () => {
+  const WRITE_OFFS = 'pages/business/writeManagement/writeManagement'
+  const PAGES: [string, string, string][] = [
+    ['the merchant home', `${HOME}?aid=101`, '扫一扫'],
+    ['write-off management', `${WRITE_OFFS}?userroles_pid=101`, '扫码核销'],
+  ]
+
+  async function openScanner(route: string, button: string) {
+    const page = await app.open('/', sessionContext(await signInByApi(MERCHANT)))
+    await push(page, '/' + route)
+    await expectShown(page, route.split('?')[0])
+    await topPage(page).getByRole('button', { name: button }).click()
+    await page.locator('.vm-scanner').waitFor()
+    return page
+  }
+
+  it.each(PAGES)('on %s, back closes the scanner first and leaves the page where it was', async (_, route, button) => {
+    const page = await openScanner(route, button)
+    await page.goBack()
+    await expect.poll(() => page.locator('.vm-scanner').count()).toBe(0)
+    await expectShown(page, route.split('?')[0])
+    await back(page)
+    await expect.poll(() => shownRoute(page)).not.toBe(route.split('?')[0])
+    expect(await bodies(WRITE_OFF)).toEqual([])
+  })
+
+  it.each(PAGES)('on %s, the page closing closes its scanner', async (_, route, button) => {
+    const page = await openScanner(route, button)
+    await nav(page, 'reLaunch', '/pages/tabar/my/my')
+    await expectShown(page, 'pages/tabar/my/my')
+    await expect.poll(() => page.locator('.vm-scanner').count()).toBe(0)
   })
 })
 
