@@ -4,7 +4,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { textRpx } from './src/common/textSize'
+import { textRpx } from './src/common/textSize.ts'
 import { buildSettings, serverHost, type EnvName } from './src/common/settings.ts'
 import { earlyStartScript } from './src/common/earlyStart.ts'
 
