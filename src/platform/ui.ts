@@ -4,7 +4,6 @@
 import { nextTick } from 'vue'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { holdFocus } from './focus'
 import { whenIdle } from './paint'
 import { onBackKey } from './runtime/back'
 import { state as pageState } from './runtime/stack'
@@ -117,7 +116,7 @@ export async function modal(opts: ModalOptions): Promise<ModalResult> {
     const panel = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')
     if (!panel || answered) return
     const cancel = () => panel.querySelector<HTMLElement>('.van-dialog__cancel')?.click()
-    release = holdFocus(panel, { opener, onEscape: showCancel ? cancel : undefined })
+    release = part.holdFocus(panel, { opener, onEscape: showCancel ? cancel : undefined })
   })
   return answer.then(
     () => ({ confirm: true, cancel: false }),

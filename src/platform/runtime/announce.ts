@@ -42,6 +42,12 @@ function land(page: PageInstance | undefined, back: boolean): void {
   target.focus({ preventScroll: true })
 }
 
+function whenFree(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o: { timeout: number }) => void }).requestIdleCallback
+  if (idle) idle(fn, { timeout: 300 })
+  else setTimeout(fn, 0)
+}
+
 export function bindAnnounce(appName: string, doc: Document = document): void {
   const retitle = () => {
     doc.title = documentTitle(topPage()?.entry.window.navigationBarTitleText, appName)
@@ -55,7 +61,7 @@ export function bindAnnounce(appName: string, doc: Document = document): void {
     retitle()
     const page = topPage()
     const back = kind === 'back' || kind === 'history'
-    // After the new page's first frame: the push itself stays as fast as it was.
-    void (painted() ?? Promise.resolve()).then(() => land(page, back))
+    // After the new page's first frame, when the main thread is free: the push stays as fast as it was.
+    void (painted() ?? Promise.resolve()).then(() => whenFree(() => land(page, back)))
   })
 }
