@@ -24,13 +24,12 @@ afterEach(() => {
 
 describe('card-info-sections', () => {
   it.each([
-    [{}, ['详情介绍', '购买须知'], 1],
-    [{ shopHead: true }, ['适用门店及规则', '详情介绍', '购买须知'], 1],
-    [{ shopHead: true, introTimes: 2 }, ['适用门店及规则', '详情介绍', '购买须知'], 2],
-  ])('with %j heads %j and shows the introduction %i time(s)', (props, heads, times) => {
+    [{}, ['详情介绍', '购买须知']],
+    [{ shopHead: true }, ['适用门店及规则', '详情介绍', '购买须知']],
+  ])('with %j heads %j and shows the introduction once', (props, heads) => {
     const { wrapper } = setup(props)
     expect(wrapper.findAll('h2').map((h2) => h2.text())).toEqual(heads)
-    expect(wrapper.findAll('.card-info__text').map((p) => p.text())).toEqual([...Array(times).fill('全场九折'), '有效期：2026-01-01—2026-12-31'])
+    expect(wrapper.findAll('.card-info__text').map((p) => p.text())).toEqual(['全场九折', '有效期：2026-01-01—2026-12-31'])
     expect(wrapper.text()).toContain('朝阳区建国路1号')
   })
 

@@ -88,6 +88,7 @@ describe('load', () => {
     expect(sent).toEqual([{ path: DETAIL, body: { businesscard_aid: '9', kaquan_aid: '31' } }])
     for (const t of ['卡券详情', '朝阳商圈美食卡', '张记咖啡馆', '北京市朝阳区建国路88号', '到店出示卡券即可使用', '有效期：2026-01-01—2027-12-31'])
       expect(text()).toContain(t)
+    expect(text().split('到店出示卡券即可使用')).toHaveLength(2)
     expect([...document.querySelectorAll('.voucher__pic')].map((i) => i.getAttribute('src'))).toEqual(RECORD.businesscard_imgs)
     m.fire('show')
     await settle()
