@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import PickerRow from '@/components/picker-row/picker-row.vue'
 import TextRow from '@/components/text-row/text-row.vue'
 import ValidityRow from '@/components/validity-row/validity-row.vue'
-import { digitsOnly, firstFailure, provideFormReadonly, useSubmit } from './form'
+import { digitsOnly, firstFailure, idNumberOnly, provideFormReadonly, useSubmit } from './form'
 
 describe('firstFailure', () => {
   it.each([
@@ -103,5 +103,16 @@ describe('a form-wide read-only', () => {
     expect(w.findComponent(ValidityRow).emitted('update:permanent')).toEqual(want === true ? undefined : [[true]])
     await w.setProps({ locked: false, ownReadonly: false })
     expect(w.find('input').attributes('readonly')).toBeUndefined()
+  })
+})
+
+describe('idNumberOnly', () => {
+  it.each([
+    ['11010519491231002X', 18, '11010519491231002X'],
+    ['110105 1949-1231 002x', 18, '11010519491231002x'],
+    ['6222a0b2c0d2', 19, '62220202'],
+    ['62220202020202020202', 19, '6222020202020202020'],
+  ])('%j (max %s) → %j', (text, max, want) => {
+    expect(idNumberOnly(text, max)).toBe(want)
   })
 })

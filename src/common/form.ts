@@ -23,6 +23,12 @@ export function digitsOnly(text: unknown, max?: number): string {
   return max && max > 0 ? d.slice(0, max) : d
 }
 
+/** The text with only digits and X left (an identity or card number as its keyboard types it), cut to `max`. */
+export function idNumberOnly(text: unknown, max?: number): string {
+  const d = String(text ?? '').replace(/[^\dXx]+/g, '')
+  return max && max > 0 ? d.slice(0, max) : d
+}
+
 /** Holds an input to what `keep` leaves of its text (typed or pasted) and returns that. */
 export function keepInput(e: Event, keep: (text: string) => string): string {
   const el = e.target as HTMLInputElement
