@@ -203,6 +203,31 @@ describe('home tab: location and region', () => {
   })
 })
 
+describe('home tab: first frame', () => {
+  it('the pictures the tab draws at start were fetched with the page, and each one fetched so is drawn', async () => {
+    // On the real clock: the page clock's stand-in keeps no resource timings.
+    const page = await app.open('/', { geolocation: AT.chaoyang, permissions: ['geolocation'] })
+    await topPage(page).locator('.home__banner').first().waitFor()
+    await settled(page)
+    const seen = await page.evaluate(() => {
+      const path = (u: string) => new URL(u, location.href).pathname
+      const fetched = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const drawn = new Set([...document.images].filter((i) => i.complete && i.naturalWidth > 0).map((i) => path(i.currentSrc)))
+      for (const el of document.querySelectorAll('*')) {
+        const bg = getComputedStyle(el).backgroundImage.match(/url\("?([^")]+)"?\)/)
+        if (bg) drawn.add(path(bg[1]))
+      }
+      const preloaded = [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')].map((l) => path(l.href))
+      return {
+        lateStatic: fetched.filter((e) => path(e.name).startsWith('/static/') && e.initiatorType === 'img').map((e) => path(e.name)),
+        firstBanner: fetched.find((e) => path(e.name) === path(document.querySelector<HTMLImageElement>('.home__banner')!.currentSrc))?.initiatorType,
+        unused: preloaded.filter((p) => !drawn.has(p)),
+      }
+    })
+    expect(seen).toEqual({ lateStatic: [], firstBanner: 'link', unused: [] })
+  })
+})
+
 describe('home tab: categories and card list', () => {
   it('a category tab reloads from page 1, and reaching the bottom loads page 2', async () => {
     const page = await launch({ at: AT.chaoyang })

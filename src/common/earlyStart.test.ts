@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { earlyStartScript } from './earlyStart'
+import { earlyStartScript, HOME_PICTURES } from './earlyStart'
 import { $api } from './request'
 import apiUrls from './apiUrls'
 import commonConfig from './config'
@@ -48,7 +48,10 @@ describe('the page start script', () => {
     expect((fetchMock.mock.calls[0] as unknown as [string])[0]).toBe(location.origin + '/api/m669/5c94aa1a043e7')
     await settle()
     const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload]')]
-    expect(links.map((l) => [l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([['image', 'http://app.example/b1.svg', 'high']])
+    expect(links.map((l) => [l.getAttribute('as'), l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([
+      ...HOME_PICTURES.map((p) => ['image', p, null]),
+      ['image', 'http://app.example/b1.svg', 'high'],
+    ])
   })
 
   it.each([
@@ -58,7 +61,7 @@ describe('the page start script', () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(reply))))
     run(earlyStartScript(null))
     await settle()
-    expect(document.head.querySelectorAll('link[rel=preload]')).toHaveLength(0)
+    expect(document.head.querySelectorAll('link[rel=preload]')).toHaveLength(HOME_PICTURES.length)
   })
 
   it('leaves nothing for the app when the request cannot be sent', () => {

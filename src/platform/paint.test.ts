@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request } from './http'
-import { holdRequestsUntilNextTask, holdRequestsUntilPainted } from './paint'
+import { holdRequestsUntilPainted } from './paint'
 import { configure, navigateBack, navigateTo, openEntry } from './runtime/stack'
 
 let frames: (() => void)[]
@@ -64,21 +64,6 @@ describe('requests while a changed stack is drawn', () => {
     await settle()
     expect(sent()).toEqual(['/a {"n":1}', '/b {"n":2}'])
     // Once painted, nothing is held.
-    void request({ url: '/c' })
-    await settle()
-    expect(sent()).toHaveLength(3)
-  })
-
-  it("at the start leave together in the next task, not in the start's own", async () => {
-    holdRequestsUntilNextTask()
-    void request({ url: '/a' })
-    void request({ url: '/b' })
-    await settle()
-    expect(sent()).toEqual([])
-    // No frame needed: the next task sends them.
-    afterFrame()
-    await settle()
-    expect(sent()).toEqual(['/a {}', '/b {}'])
     void request({ url: '/c' })
     await settle()
     expect(sent()).toHaveLength(3)

@@ -1,7 +1,7 @@
 // Requests asked for while a changed page stack is first drawn leave once that
 // frame is painted: starting a fetch costs the main thread about a millisecond,
 // which would otherwise hold up the frame that answers the tap. Those of the
-// start leave right after its task.
+// start wait for its first frame the same way.
 
 let pending: Promise<void> | null = null
 
@@ -51,15 +51,6 @@ export function holdRequestsUntilPainted(): void {
       resolve()
     })
   })
-}
-
-/**
- * The app starts: requests asked for in this task leave together in the next one.
- * Starting them costs the main thread some milliseconds, and the start's task,
- * which draws nothing until it ends, stays that much shorter.
- */
-export function holdRequestsUntilNextTask(): void {
-  hold((resolve) => inNextTask(resolve))
 }
 
 /** Resolves once the frame being drawn is painted; null when nothing is held. */

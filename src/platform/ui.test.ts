@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { showLoading, toast } from './ui'
+import { hideLoading, showLoading, toast } from './ui'
 
-const flush = async () => {
-  await nextTick()
-  await nextTick()
-}
+// The toasts' part loads on the first one.
+const flush = () => vi.waitFor(() => expect(document.querySelector('.van-toast')).not.toBeNull(), { timeout: 5000 })
+const shownText = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent)
 
 describe('toasts', () => {
   afterEach(() => closeToast(true))
@@ -20,6 +18,17 @@ describe('toasts', () => {
     const el = document.querySelector('.van-toast')!
     expect(el.getAttribute('role')).toBe('status')
     expect(el.getAttribute('aria-live')).toBe('polite')
+  })
+
+  it('runs the calls in the order made: hiding the indicator does not wipe the toast that replaced it', async () => {
+    showLoading({ title: '加载中' })
+    toast('保存成功')
+    hideLoading()
+    await flush()
+    await vi.waitFor(() => expect(shownText()).toEqual(['保存成功']))
+    showLoading({ title: '加载中' })
+    hideLoading()
+    await vi.waitFor(() => expect(shownText()).toEqual([]))
   })
 
   it('stays a status message when the next toast reuses it', async () => {

@@ -1,19 +1,25 @@
 // Toasts, loading indicator, dialogs, action sheet and image preview, on Vant.
-// Toasts come with the entry; the dialog and the image preview load on first
-// use, and once the app is idle so that they are there offline too.
+// Each part loads on first use (no start-up screen shows one), and once the app
+// is idle so that they are there offline too.
 import { nextTick } from 'vue'
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 import { whenIdle } from './paint'
 import { onBackKey } from './runtime/back'
 import { state as pageState } from './runtime/stack'
 
+const loadToast = () => import('./ui-toast')
 const loadDialog = () => import('./ui-dialog')
 const loadPreview = () => import('./ui-preview')
 
 /** Fetches the parts shown on demand while nothing else is going on. */
 export function warmUiParts(): void {
-  whenIdle(() => void Promise.all([loadDialog(), loadPreview()]).catch(() => {}))
+  whenIdle(() => void Promise.all([loadToast(), loadDialog(), loadPreview()]).catch(() => {}))
+}
+
+// Toast calls run in the order made, each once the part is there; one whose part
+// cannot load (offline before it was fetched) shows nothing, and the next tries again.
+let toastQueue: Promise<void> = Promise.resolve()
+function withToasts(fn: (part: Awaited<ReturnType<typeof loadToast>>) => void): void {
+  toastQueue = toastQueue.then(loadToast).then(fn, () => {})
 }
 
 export interface ToastOptions {
@@ -50,22 +56,26 @@ export function toast(opts: ToastOptions | string): void {
   loadingShown = o.icon === 'loading'
   loadingTurn++
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  showToast({
-    message: o.title,
-    type,
-    position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
-    duration: o.duration ?? 1500,
-    forbidClick: o.mask ?? false,
-    wordBreak: 'break-word',
+  withToasts(({ showToast }) => {
+    showToast({
+      message: o.title,
+      type,
+      position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
+      duration: o.duration ?? 1500,
+      forbidClick: o.mask ?? false,
+      wordBreak: 'break-word',
+    })
+    markAsStatus()
   })
-  markAsStatus()
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
   const turn = ++loadingTurn
-  showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0 })
-  markAsStatus()
+  withToasts(({ showLoadingToast }) => {
+    showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0 })
+    markAsStatus()
+  })
   const owner = pageState.stack[pageState.stack.length - 1]
   owner?.scope.onClose(() => {
     if (turn === loadingTurn) hideLoading()
@@ -76,7 +86,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withToasts(({ closeToast }) => closeToast())
 }
 
 export interface ModalOptions {

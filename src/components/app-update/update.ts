@@ -2,6 +2,9 @@
 import { same } from '@/common/codes'
 import type { ReleaseInfo } from '@/common/api/ops/update'
 
+/** The automatic check waits this long after the home tab is created, for the page to settle. */
+export const AUTO_CHECK_DELAY_MS = 2500
+
 /** Versions compare as numbers ("10" is newer than "9"); anything unreadable is never newer. */
 export function isNewer(version: unknown, installed: unknown): boolean {
   const v = toNumber(version)

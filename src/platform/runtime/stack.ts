@@ -133,8 +133,8 @@ export function unload(page: PageInstance): void {
   page.scope.close()
 }
 
-// At start the first data is not held for a frame: nothing is on screen yet to answer.
-// (`start` sends it right after its own task.)
+// At start the stack does not hold the first data: `start` holds it itself, until
+// its first frame is painted.
 function commit(atStart = false): void {
   if (!atStart) holdRequestsUntilPainted()
   state.stack = [...runtime().stack]

@@ -106,7 +106,7 @@ async function located(names = geo('北京市', [], '朝阳区')) {
 async function pick(m: ReturnType<typeof mountPage>, result: string) {
   await m.wrapper.find('.home__region').trigger('click')
   const picker = () => m.wrapper.findComponent({ name: 'kivo-picker' })
-  await vi.waitFor(() => expect(picker().exists()).toBe(true))
+  await vi.waitFor(() => expect(picker().exists()).toBe(true), { timeout: 5000 })
   picker().vm.$emit('confirm', { result, value: [] })
   await flush()
 }
