@@ -118,6 +118,10 @@ export const drawn = (doc: Doc, t: Target) =>
     doc.run<boolean>(`function (t) { var el = (${LOCATE})(t); return !!el && el.complete && el.naturalWidth > 0 }`, [t]),
   )
 
+/** How many lines the element's text takes. */
+export const lines = (doc: Doc, t: Target) =>
+  doc.run<number>(`function (t) { var el = (${LOCATE})(t); if (!el) return 0; var r = document.createRange(); r.selectNodeContents(el); return r.getClientRects().length }`, [t])
+
 /** Whether the element shows now. */
 export const showsNow = async (doc: Doc, t: Target) => (await doc.element(LOCATE, [t])) !== null
 

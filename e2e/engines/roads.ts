@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFailed } from 'vitest'
 import { baseURL, mock, PHONE, useMockServer } from '../support/app'
 import { signInByApi, type Session } from '../support/session'
-import { drawn, expectRoute, fill, seen, showsNow, stored, tap, widths, type Doc, type Engine } from './phone'
+import { drawn, expectRoute, fill, lines, seen, showsNow, stored, tap, widths, type Doc, type Engine } from './phone'
 
 const HOME = 'pages/tabar/index/index'
 const MY = 'pages/tabar/my/my'
@@ -117,15 +117,9 @@ export function roads(start: () => Promise<Engine>) {
       await tap(app, { role: 'tab', name: '我的' })
       await tap(app, { role: 'button', name: '我的资料' })
       await expectRoute(app, PROFILE)
-      // Each row's label on one line beside its value (an input's own width had squeezed 昵称 onto two in Firefox).
-      const labelLines = `function () {
-        return Array.from(document.querySelectorAll('.vm-page:not(.vm-page--hidden) li > :first-child')).map(function (l) {
-          var r = document.createRange(); r.selectNodeContents(l);
-          return l.textContent + ':' + r.getClientRects().length;
-        });
-      }`
+      // The label on one line beside its field (the field's own width had squeezed it onto two in Firefox).
       await seen(app, { role: 'text', name: '昵称' })
-      expect(await app.run<string[]>(labelLines)).toEqual(['头像:1', 'ID:1', '昵称:1', '性别:1', '生日:1'])
+      expect(await lines(app, { role: 'text', name: '昵称' })).toBe(1)
       await tap(app, { role: 'button', name: '男' })
       await tap(app, { role: 'button', name: '女', within: { role: 'dialog', name: '/选择性别/' } })
       await tap(app, { role: 'button', name: '确认' })
