@@ -138,7 +138,8 @@ const TabBar = defineComponent({
         {
           class: 'vm-tabbar',
           hidden: props.hidden || undefined,
-          style: { background: bar.backgroundColor, height: bar.height, borderTopColor: bar.borderStyle },
+          // At least the table's height: a larger text size makes it taller rather than cutting its labels.
+          style: { background: bar.backgroundColor, minHeight: bar.height, borderTopColor: bar.borderStyle },
         },
         h('div', { class: 'vm-tabbar__tabs', role: 'tablist' }, bar.list.map((item) => {
           const selected = item.pagePath === props.current
