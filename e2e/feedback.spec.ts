@@ -103,8 +103,9 @@ describe('a page that cannot load offline', () => {
     await page.context().setOffline(false)
     await topPage(page).getByRole('link', { name: link }).click()
     await expect.poll(() => shownRoute(page)).toBe(target)
-    // With its styles: no style sheet of the app is left unloaded.
-    const unloaded = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].filter((l) => !l.sheet).map((l) => l.href))
+    // With its styles: no style sheet of the app is left unloaded (the entry's disabled link stands for the styles in the HTML).
+    const unloaded = () =>
+      page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].filter((l) => !l.disabled && !l.sheet).map((l) => l.href))
     await expect.poll(unloaded).toEqual([])
   })
 })
