@@ -8,6 +8,10 @@ describe('promoter workspace by type', () => {
     [' 1', '盟主推广员', 4, ['商家贡献客源', '商家获得客源', '盟主推广员分红'], 'merchants'],
     ['2', '商家推广员', 3, ['贡献客源', '商家推广员分红'], 'cards'],
     [2, '商家推广员', 3, ['贡献客源', '商家推广员分红'], 'cards'],
+    // Any other type is the merchant promoter's page, whoever opens it.
+    ['3', '商家推广员', 3, ['贡献客源', '商家推广员分红'], 'cards'],
+    ['abc', '商家推广员', 3, ['贡献客源', '商家推广员分红'], 'cards'],
+    ['', '商家推广员', 3, ['贡献客源', '商家推广员分红'], 'cards'],
   ])('type %j', (type, title, figures, tiles, invites) => {
     const v = promoterView(type)
     expect(v.title).toBe(title)
