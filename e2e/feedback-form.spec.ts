@@ -205,3 +205,17 @@ describe('the feedback history', () => {
     expect(await topPage(page).getByRole('listitem').count()).toBe(0)
   })
 })
+
+describe('a long feedback', () => {
+  it('2,000+ characters go out on the first 提交 tap, typed into the focused box', async () => {
+    const { p } = await openForm()
+    await chips(p).first().click()
+    const long = '页面加载很慢，'.repeat(300)
+    await text(p).click()
+    await text(p).fill(long)
+    // The box still has the focus, as after typing: the tap both blurs it and submits.
+    await submit(p).click()
+    await expect.poll(async () => (await bodies(FILE)).length, { timeout: 5000 }).toBe(1)
+    expect((await bodies(FILE))[0].body).toBe(long)
+  })
+})
