@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_PLACE_ENDPOINT?: string
   readonly VITE_APP_VERSION_CODE?: string
   readonly VITE_APP_VERSION_NAME?: string
+  readonly VITE_UPLOAD_IMAGE_MAX_MB?: string
+  readonly VITE_UPLOAD_VIDEO_MAX_MB?: string
 }
 
 // A setting read under a name not listed above is a type error.

@@ -17,7 +17,8 @@ const AGAIN = 'post6278c7e9800cc'
 const LOOKUP = 'post62a466f196b41'
 
 const PNG = { name: 'licence.png', mimeType: 'image/png', buffer: readFileSync(new URL('../public/static/images/1.png', import.meta.url)) }
-const MP4 = { name: 'shop.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') }
+// A real video (the browser checks it can read one before it is sent), under the name a phone gives.
+const MP4 = { name: 'shop.mp4', mimeType: 'video/mp4', buffer: readFileSync(new URL('../mock-server/assets/shop.webm', import.meta.url)) }
 
 async function openForm(mobile: string, query: string) {
   const session = await signInByApi(mobile)

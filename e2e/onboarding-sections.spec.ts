@@ -16,7 +16,8 @@ const SHOTS = '/tmp/h38-shots'
 mkdirSync(SHOTS, { recursive: true })
 
 const BASE_PNG = readFileSync(new URL('../public/static/images/1.png', import.meta.url))
-const MP4 = { name: 'shop.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') }
+// A real video (the browser checks it can read one before it is sent), under the name a phone gives.
+const MP4 = { name: 'shop.mp4', mimeType: 'video/mp4', buffer: readFileSync(new URL('../mock-server/assets/shop.webm', import.meta.url)) }
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n

@@ -173,4 +173,33 @@ describe('shop information', () => {
     await new Promise((r) => setTimeout(r, 1000))
     await expectShown(page, UNDER)
   })
+  it.each([
+    ['a text named .jpg', { name: 'note.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') }, '所选文件不是图片，请重新选择'],
+    ['an empty file', { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) }, '图片是空的，请重新选择'],
+    ['a 20 MB file', { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(20 * 1024 * 1024, 1) }, '图片过大,图片最大仅支持10M!'],
+  ])('refuses %s as the shop picture before sending it, and keeps the picture it had', async (_, file, msg) => {
+    const { page } = await openForm()
+    await expect.poll(() => field(page, '请输入店铺名称').inputValue()).not.toBe('')
+    const before = await slot(page, '图片').locator('img').getAttribute('src')
+    await pick(page, '图片', file)
+    await toast(page, msg).waitFor()
+    await shot(page, 'upload-refused')
+    await settled(page)
+    expect((await mock.requests('UPLOAD_IMAGE_URL')).calls).toEqual([])
+    expect(await slot(page, '图片').locator('img').getAttribute('src')).toBe(before)
+    await pick(page, '图片', PNG)
+    await expect.poll(() => slot(page, '图片').locator('img').getAttribute('src')).toMatch(/\/upload\/[0-9a-f]+\.png$/)
+    expect((await mock.requests('UPLOAD_IMAGE_URL')).calls).toHaveLength(1)
+  })
+
+  it('refuses a text named .webm as the shop video before sending it', async () => {
+    const { page } = await openForm()
+    await topPage(page).getByRole('button', { name: '删除视频' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await pick(page, '上传视频', { name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.from('not a video') })
+    await toast(page, '所选文件不是视频，请重新选择').waitFor()
+    await settled(page)
+    expect((await mock.requests('UPLOAD_IMAGE_URL')).calls).toEqual([])
+    await slot(page, '上传视频').waitFor()
+  })
 })

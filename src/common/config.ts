@@ -41,6 +41,9 @@ export function makeConfig(s: BuildSettings, platformName: PlatformName) {
     /** The installed version (build settings): the code the update checker compares, and its name. */
     APP_VERSION_CODE: s.APP_VERSION_CODE ?? '101',
     APP_VERSION_NAME: s.APP_VERSION_NAME ?? '1.0.1',
+    /** Upload size limits in MB (build settings). */
+    UPLOAD_IMAGE_MAX_MB: s.UPLOAD_IMAGE_MAX_MB || 10,
+    UPLOAD_VIDEO_MAX_MB: s.UPLOAD_VIDEO_MAX_MB || 100,
   }
 }
 

@@ -15,6 +15,9 @@ export interface BuildSettings {
   /** The installed version as the update check compares it, and its name. */
   APP_VERSION_CODE?: string
   APP_VERSION_NAME?: string
+  /** The largest picture and video an upload sends, in MB, where a form sets no limit of its own. */
+  UPLOAD_IMAGE_MAX_MB?: number
+  UPLOAD_VIDEO_MAX_MB?: number
 }
 
 export type EnvName = Extract<keyof ImportMetaEnv, `VITE_${string}`>
@@ -45,6 +48,9 @@ export function buildSettings(read: (name: EnvName) => string | undefined = vite
     MAP_PLACE_ENDPOINT: env('VITE_MAP_PLACE_ENDPOINT', 'https://maps.velmora.invalid/v3/place/around'),
     APP_VERSION_CODE: env('VITE_APP_VERSION_CODE', '101'),
     APP_VERSION_NAME: env('VITE_APP_VERSION_NAME', '1.0.1'),
+    // A phone's full-size photo is 3-8 MB, its short video some tens of MB.
+    UPLOAD_IMAGE_MAX_MB: Number(env('VITE_UPLOAD_IMAGE_MAX_MB', '10')),
+    UPLOAD_VIDEO_MAX_MB: Number(env('VITE_UPLOAD_VIDEO_MAX_MB', '100')),
   }
 }
 

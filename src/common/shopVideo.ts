@@ -8,6 +8,8 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import { usePageScope } from '@/platform/runtime'
 import { uploadOp } from './api/call'
 import i18n from './i18n'
+import $message from './message'
+import { uploadRefusal } from './upload'
 import { showModal } from './util'
 import $urouter from './urouter'
 
@@ -44,6 +46,11 @@ export function useShopVideo(initial = '') {
     const picked = await scope.guard(chooseVideo({ sourceType: ['camera', 'album'] })).catch(() => null)
     if (!picked) return
     uploading.value = true
+    const refused = await scope.guard(uploadRefusal(picked.file, 'video'))
+    if (refused) {
+      uploading.value = false
+      return $message.info(refused)
+    }
     showLoading({ title: i18n['上传中'], mask: true })
     try {
       const r = await scope.guard(uploadOp('UPLOAD_IMAGE_URL', picked.file, { dir: 'video' }, { fileName: picked.name || 'video.mp4' }))

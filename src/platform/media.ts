@@ -53,6 +53,38 @@ export interface Media {
   chooseVideo(opts?: { sourceType?: ImageSource[] }): Promise<PickedVideo | null>
   /** A movable, resizable crop frame of the asked proportions over a picture. */
   crop(opts: CropOptions): CropSession
+  /** Whether the browser can read the file as a picture or a video (true where it cannot tell). */
+  decodes(file: Blob, kind: 'image' | 'video'): Promise<boolean>
+}
+
+// A video that says nothing within this time is let through: the server judges it.
+const VIDEO_PROBE_MS = 5000
+
+function browserDecodes(file: Blob, kind: 'image' | 'video'): Promise<boolean> {
+  if (kind === 'image') {
+    if (typeof createImageBitmap !== 'function') return Promise.resolve(true)
+    return createImageBitmap(file).then(
+      (bitmap) => (bitmap.close(), true),
+      () => false,
+    )
+  }
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return Promise.resolve(true)
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    const url = URL.createObjectURL(file)
+    const finish = (ok: boolean) => {
+      clearTimeout(timer)
+      video.removeAttribute('src')
+      URL.revokeObjectURL(url)
+      resolve(ok)
+    }
+    const timer = setTimeout(() => finish(true), VIDEO_PROBE_MS)
+    video.preload = 'metadata'
+    video.muted = true
+    video.onloadedmetadata = () => finish(true)
+    video.onerror = () => finish(false)
+    video.src = url
+  })
 }
 
 // Loaded on first use: only the cropper page needs the crop library.
@@ -149,6 +181,7 @@ export const browserMedia: Media = {
     })
   },
   crop: browserCrop,
+  decodes: browserDecodes,
 }
 
 let current: Media = browserMedia
@@ -156,6 +189,7 @@ let current: Media = browserMedia
 export const chooseImage = (opts?: ChooseImageOptions) => current.chooseImage(opts)
 export const chooseVideo = (opts?: { sourceType?: ImageSource[] }) => current.chooseVideo(opts)
 export const cropImage = (opts: CropOptions) => current.crop(opts)
+export const decodes = (file: Blob, kind: 'image' | 'video') => current.decodes(file, kind)
 
 /** Swaps the picker or the cropper (tests); what is not given stays the browser's. */
 export function setMedia(m: Partial<Media>): void {

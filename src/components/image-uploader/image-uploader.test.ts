@@ -42,6 +42,7 @@ setMedia({
     asked.push(o)
     return nextPick.promise
   },
+  decodes: async () => true,
 })
 
 const files = (names: string[]): PickedImage[] => names.map((n) => ({ path: `blob:${n}`, file: new File(['x'], n), name: n, size: 1 }))
