@@ -27,12 +27,13 @@ export function earlyStartScript(host: string | null, tokenKey = 'token'): strin
   const origin = host === null ? 'location.origin' : JSON.stringify(host)
   return `(function(){try{
 function p(s,f){var l=document.createElement("link");l.rel="preload";l.as="image";l.href=s;if(f)l.setAttribute("fetchpriority",f);document.head.appendChild(l)}
-${JSON.stringify(HOME_PICTURES)}.forEach(function(s){p(s)});
 var t="";try{t=JSON.parse(localStorage.getItem(${JSON.stringify(tokenKey)})||'""')}catch(e){}
 var h={"content-type":"application/json"};if(typeof t=="string"&&t)h.token=t;
 var u=${origin}+${JSON.stringify(BANNER_OP.path)},b=${JSON.stringify(JSON.stringify(BANNER_OP.body))};
 var r=fetch(u,{method:"POST",headers:h,body:b}).then(function(x){return x.text().then(function(s){return{status:x.status,text:s}})});
 window.__velmoraEarly=[{method:"POST",url:u,headers:h,body:b,reply:r}];
+// After the banner request: asked first, it never waits for a connection behind them.
+${JSON.stringify(HOME_PICTURES)}.forEach(function(s){p(s)});
 r.then(function(x){var j=JSON.parse(x.text),f=j&&j.data&&j.data[0],s=f&&f.thumb;if(typeof s=="string"&&s)p(s,"high")}).catch(function(){})
 }catch(e){}})()`
 }

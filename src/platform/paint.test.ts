@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request } from './http'
-import { holdRequestsUntilPainted } from './paint'
+import { holdRequestsUntilPainted, holdRequestsUntilShown } from './paint'
 import { configure, navigateBack, navigateTo, openEntry } from './runtime/stack'
 
 let frames: (() => void)[]
@@ -67,6 +67,20 @@ describe('requests while a changed stack is drawn', () => {
     void request({ url: '/c' })
     await settle()
     expect(sent()).toHaveLength(3)
+  })
+
+  it("at the start leave once the first frame is on screen: after the frame that follows it has begun", async () => {
+    holdRequestsUntilShown()
+    void request({ url: '/a' })
+    void request({ url: '/b' })
+    drawFrame()
+    afterFrame()
+    await settle()
+    expect(sent()).toEqual([])
+    drawFrame()
+    afterFrame()
+    await settle()
+    expect(sent()).toEqual(['/a {}', '/b {}'])
   })
 
   it('do not wait long for a frame that a hidden document never draws', async () => {

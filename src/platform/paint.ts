@@ -53,6 +53,23 @@ export function holdRequestsUntilPainted(): void {
   })
 }
 
+/**
+ * The app starts: requests asked for until its first frame is on screen wait for
+ * it (the frame after it has begun), so that they never compete with what that
+ * frame shows.
+ */
+export function holdRequestsUntilShown(): void {
+  hold((resolve) => {
+    const fallback = setTimeout(resolve, LONGEST_WAIT_MS)
+    afterNextFrame(() =>
+      afterNextFrame(() => {
+        clearTimeout(fallback)
+        resolve()
+      }),
+    )
+  })
+}
+
 /** Resolves once the frame being drawn is painted; null when nothing is held. */
 export function painted(): Promise<void> | null {
   return pending

@@ -134,7 +134,7 @@ export function unload(page: PageInstance): void {
 }
 
 // At start the stack does not hold the first data: `start` holds it itself, until
-// its first frame is painted.
+// its first frame is on screen.
 function commit(atStart = false): void {
   if (!atStart) holdRequestsUntilPainted()
   state.stack = [...runtime().stack]

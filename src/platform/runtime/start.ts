@@ -1,7 +1,7 @@
 // Starts the runtime: configures the table, runs the app hooks, opens the entry
 // page, then a share link's page (an in-app route in the address's hash) over it.
 import { createApp, type Component } from 'vue'
-import { holdRequestsUntilPainted } from '../paint'
+import { holdRequestsUntilShown } from '../paint'
 import { bindAnnounce } from './announce'
 import { bindHistory } from './history'
 import { bindKeyActivation } from './keys'
@@ -33,9 +33,9 @@ export function hashRoute(hash: string): string | null {
 }
 
 export async function start(opts: StartOptions) {
-  // The start's requests leave once its first frame is painted: the banner the
+  // The start's requests leave once its first frame is on screen: the banner the
   // frame shows was asked for by the page itself already.
-  holdRequestsUntilPainted()
+  holdRequestsUntilShown()
   configure(opts.table, opts.loader as never)
   const shareRoute = hashRoute(location.hash)
   // The address the app is opened with is its launch link; a share route counts
