@@ -67,6 +67,8 @@ vi.mock('@/platform/scanner', () => ({
 }))
 
 const { default: Home } = await import('./index.vue')
+// The page loads its picker on the first tap; loaded here once, a busy machine's first transform of it cannot outlast a test's wait.
+await import('@/components/kivo-picker/kivo-picker.vue')
 
 const CHAOYANG = { province: '北京市', city: '北京市', district: '朝阳区' }
 const sent = (path: string) => calls.filter((c) => c.path === path)
