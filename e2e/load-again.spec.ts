@@ -15,6 +15,8 @@ const PAGES = [
   ['the dividend setting', MERCHANT, 'pages/business/dividendSetting/dividendSetting?userroles_pid=101', 'post626b97b7b028f', /设置分红比例/],
   ['the withdrawal', LEADER, 'pages/my/TiXian/TiXian', 'post63f0252929d55', /输入提现金额/],
   ['the contact page', MERCHANT, 'pages/xitongshezhi/makeCall/makeCall', 'post627d1919b7524', /联系我们/],
+  ['the phone change', MERCHANT, 'pages/xitongshezhi/bindPhone/bindPhone', 'post5c78c4772da97', /138\S*0002/],
+  ['the SMS check', MERCHANT, 'pages/xitongshezhi/phoneVerification/phoneVerification?type=1', 'post5f69ee219127f', /138\S*0002/],
 ] as const
 
 async function openFailing(mobile: string, route: string, key: string, fault: { status?: number; code?: number; msg?: string }) {
