@@ -37,8 +37,8 @@ describe('a page whose first load failed', () => {
     await retry.waitFor()
     await shot(page, `load-failed-${name.replace(/ /g, '-')}`)
     await retry.click()
+    await expect.poll(() => topPage(page).textContent()).toMatch(loaded)
     await expect.poll(() => retry.count()).toBe(0)
-    expect(await topPage(page).textContent()).toMatch(loaded)
     expect((await bodies(key)).length).toBeGreaterThanOrEqual(2)
   })
 
