@@ -108,3 +108,6 @@ export function useMoneyLog<T extends string | null>(
   }
   return { range, rows, open, reload }
 }
+
+/** What a money list component reads and writes of its page's log. */
+export type MoneyLogList = ReturnType<typeof useMoneyLog<string>>
