@@ -2,7 +2,8 @@
 // the shop page, the checks of both pages, and the record the shop page files.
 // Nothing of it is stored: the company page's values travel as route query
 // fields, so every value here is a text.
-import type { RoleApply } from '@/common/api/ops/applications'
+import type { Ops } from '@/common/api'
+import type { BindCard, MerchantCertification, PromoterApply, RoleApply } from '@/common/api/ops/applications'
 import type { Check } from '@/common/form'
 import { isApplicantName } from './name'
 
@@ -136,9 +137,23 @@ export function shopChecks(type: string, s: ShopForm): Check[] {
 /** An update names the role; "null" or empty is a new application. */
 export const isNewApplication = (aid: unknown) => aid === undefined || aid === null || aid === '' || aid === 'null'
 
-export type Filing =
-  | { key: 'post6267cdeb955fb'; body: RoleApply }
-  | { key: 'post6278c7e9800cc'; body: { aid: string } & RoleApply }
+/** A role application's record and where it goes: new, or again under its role aid. */
+export type RoleFiling<B> = { key: 'post6267cdeb955fb'; body: B } | { key: 'post6278c7e9800cc'; body: { aid: string } & B }
+
+export type Filing = RoleFiling<RoleApply>
+
+/** Files an application of any kind where its filing says. */
+export function sendFiling(ops: Ops, filing: Filing | RoleFiling<MerchantCertification> | RoleFiling<PromoterApply>) {
+  return filing.key === 'post6267cdeb955fb' ? ops.write(filing.key, filing.body) : ops.write(filing.key, filing.body)
+}
+
+/** The withdrawal card on file as an application form's holder and bank fields; null without one. */
+export async function cardOnFile(ops: Ops): Promise<{ name: string; bank_name: string; bank_number: string; bank_address: string } | null> {
+  const r = await ops.get('post5d7b9bd1c7d7c', { account_type: '3' })
+  if (r.kind !== 'ok' || !r.data) return null
+  const c: Partial<BindCard> = r.data
+  return { name: c.true_name ?? '', bank_name: c.cardname ?? '', bank_number: c.account_id ?? '', bank_address: c.cardbank ?? '' }
+}
 
 /** The record to file from the shop page's query and inputs, and where it goes. */
 export function roleapplyFiling(q: Record<string, string | undefined>, s: ShopForm): Filing {

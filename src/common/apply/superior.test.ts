@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Ops, Result } from '@/common/api'
-import { findCandidates, findLeader, pickerTexts, presetIndex, spreadCode, upinfoPayload, type SuperiorRow } from './superior'
+import { findCandidates, findLeader, pickedSuperior, pickerTexts, presetIndex, spreadCode, upinfoPayload, type SuperiorRow } from './superior'
 import { isApplicantName } from './name'
 
 const row = (aid: number, user_name: string, shop_name = ''): SuperiorRow => ({ aid, user_name, shop_name, shop_img: '', head_img: '' })
@@ -60,6 +60,14 @@ describe('the picked superior', () => {
     ['a mark past the list gives an empty choice', '2', 7, { aid: '', user_name: '', index: -1 }],
   ])('%s', (_case, type, marked, payload) => {
     expect(upinfoPayload(type, rows, marked)).toEqual(payload)
+  })
+
+  it.each([
+    ['a picked row keeps its aid as text and its row', { aid: 104, user_name: '王管理', index: 0 }, { pid: '104', upname: '王管理', index: 0 }],
+    ['an empty choice clears the superior and its row', { aid: '', user_name: '', index: -1 }, { pid: '', upname: '', index: '' }],
+    ['a payload without fields clears them', {}, { pid: '', upname: '', index: '' }],
+  ])('the form reads %s', (_case, payload, form) => {
+    expect(pickedSuperior(payload)).toEqual(form)
   })
 
   it.each([

@@ -53,6 +53,16 @@ export interface Upinfo {
   index: number
 }
 
+/** A form's side of the picker's event: the superior's aid as text, its name and its row ("" for none). */
+export function pickedSuperior(payload: unknown): { pid: string; upname: string; index: number | '' } {
+  const p = payload as Upinfo
+  return {
+    pid: p.aid === undefined || p.aid === null ? '' : String(p.aid),
+    upname: p.user_name ?? '',
+    index: typeof p.index === 'number' && p.index >= 0 ? p.index : '',
+  }
+}
+
 const isMerchantPromoter = (type: unknown) => String(type ?? '').trim() === '5'
 
 /** What "完成" hands back for the row at `marked` (-1 or a missing row: none). */

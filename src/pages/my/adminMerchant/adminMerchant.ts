@@ -3,7 +3,7 @@
 import type { MerchantApplication, MerchantCertification } from '@/common/api/ops/applications'
 import type { ShopCategory } from '@/common/api/ops/storefront'
 import { isApplicantName } from '@/common/apply/name'
-import { isNewApplication, type Failure } from '@/common/apply/roleapply'
+import { isNewApplication, type Failure, type RoleFiling } from '@/common/apply/roleapply'
 import type { Rule } from '@/common/validate'
 
 export interface CertificationForm {
@@ -112,9 +112,7 @@ export function certificationBody(f: CertificationForm): MerchantCertification {
   }
 }
 
-export type CertificationFiling =
-  | { key: 'post6267cdeb955fb'; body: MerchantCertification }
-  | { key: 'post6278c7e9800cc'; body: { aid: string } & MerchantCertification }
+export type CertificationFiling = RoleFiling<MerchantCertification>
 
 /** Where the record goes: with the page's role aid first as a resubmission, else new. */
 export function certificationFiling(aid: unknown, f: CertificationForm): CertificationFiling {

@@ -2,6 +2,7 @@
 // application as data: what each type shows, the checks in order and the
 // record it files (new, or again with the role's aid last).
 import type { PromoterApply } from '@/common/api/ops/applications'
+import type { RoleFiling } from '@/common/apply/roleapply'
 import type { Check, RuleCheck } from '@/common/form'
 
 export interface PromoterForm {
@@ -104,9 +105,7 @@ export function promoterBody(f: PromoterForm): PromoterApply {
 /** A refused application (status 3, as text or number) is filed again. */
 export const isResubmission = (status: unknown) => status !== undefined && status !== null && String(status).trim() !== '' && Number(status) === 3
 
-export type PromoterFiling =
-  | { key: 'post6267cdeb955fb'; body: PromoterApply }
-  | { key: 'post6278c7e9800cc'; body: PromoterApply & { aid: string } }
+export type PromoterFiling = RoleFiling<PromoterApply>
 
 export function promoterFiling(status: unknown, aid: unknown, f: PromoterForm): PromoterFiling {
   const body = promoterBody(f)
