@@ -96,6 +96,8 @@ describe('a page that cannot load offline', () => {
     const page = await app.open('/')
     await push(page, '/' + LOGIN_ROUTE)
     await expect.poll(() => shownRoute(page)).toBe(LOGIN_ROUTE)
+    // The sign-in page's own request leaves after its first frame: offline, its failure would be the toast awaited below.
+    await settled(page)
     await page.context().setOffline(true)
     await topPage(page).getByRole('link', { name: link }).click()
     await failure(page).waitFor()
