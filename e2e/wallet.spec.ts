@@ -24,7 +24,7 @@ async function openAs(mobile: string, route = WALLET) {
   const page = await app.open('/', sessionContext(await signInByApi(mobile)))
   await nav(page, 'switchTab', '/' + MY_TAB)
   await push(page, '/' + route)
-  await expectShown(page, route)
+  await expectShown(page, route.split('?')[0])
   return page
 }
 
@@ -172,5 +172,29 @@ describe('money logs', () => {
     const rows = topPage(page).getByRole('list', { name: '提现明细' }).locator('li')
     await expect.poll(() => rows.count()).toBe(2)
     for (const text of await rows.allTextContents()) expect(text).toMatch(/-\d+\.\d{2}/)
+  })
+})
+
+describe('a money list\'s range calendar', () => {
+  it.each([
+    ['the wallet', LEADER, WALLET],
+    ['the dividends', LEADER, DIVIDENDS],
+    ['the withdrawal details', LEADER, DETAILS],
+    ['the consumption records', PLAIN, 'pages/my/recordsConsumption/recordsConsumption?userroles_pid=1'],
+  ])('%s: once the page is loaded it opens offline on the first tap, holds the focus and gives it back', async (_what, mobile, route) => {
+    const page = await openAs(mobile, route)
+    // The calendar comes after the page's first frame, at idle.
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/kivo-calendar-[^/]*\.js$/.test(e.name)))).toBe(true)
+    await page.context().setOffline(true)
+    const opener = topPage(page).getByRole('button', { name: '选择日期' })
+    await opener.focus()
+    await page.keyboard.press('Enter')
+    const popup = page.locator('.van-popup').filter({ has: page.locator('.van-calendar') })
+    await popup.locator('.van-calendar__day:not(.van-calendar__day--disabled)').first().waitFor()
+    await expect.poll(() => popup.evaluate((p) => p.contains(document.activeElement))).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect.poll(() => popup.isVisible()).toBe(false)
+    await expect.poll(() => opener.evaluate((b) => b === document.activeElement)).toBe(true)
+    await page.context().setOffline(false)
   })
 })

@@ -1,4 +1,5 @@
-import { ref, watch, type Ref } from 'vue'
+import { onMounted, ref, watch, type Ref } from 'vue'
+import { whenIdle } from '@/platform/paint'
 
 /**
  * True from the first time `open` is: a popup is built when first opened, then
@@ -9,4 +10,13 @@ export function useBuiltOnOpen(open: Readonly<Ref<boolean>>): Readonly<Ref<boole
   const built = ref(open.value)
   watch(open, (shown) => shown && (built.value = true))
   return built
+}
+
+/**
+ * Loads what a page draws only on a tap (a popup's pickers, its calendar) once
+ * the page is idle: it stays out of the page's chunk, yet is there by the first
+ * tap, offline too. Opened before that, the async component loads it then.
+ */
+export function useLoadedAtIdle(load: () => Promise<unknown>): void {
+  onMounted(() => whenIdle(() => void load().catch(() => {})))
 }
