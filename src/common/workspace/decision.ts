@@ -66,3 +66,6 @@ export function useReasonPopup(send: (aid: Id, reason: string) => Promise<Result
     confirm: submit,
   }
 }
+
+/** What a reason popup shows and sends. */
+export type ReasonAction = ReturnType<typeof useReasonPopup>
