@@ -73,3 +73,5 @@ export function useShopVideo(initial = '') {
 
   return { video, uploading, choose, remove, play }
 }
+
+export type ShopVideo = ReturnType<typeof useShopVideo>
