@@ -1,6 +1,10 @@
 // A role's summary figures as each workspace home labels them. Values are
 // shown exactly as the server sends them; a place stays empty until then.
+import type { Ref } from 'vue'
+import type { Ops } from '@/common/api'
+import type { Id } from '@/common/api/op'
 import type { StatFigures } from '@/common/api/ops/workspace'
+import $message from '@/common/message'
 
 export type FigureField = keyof StatFigures
 
@@ -27,3 +31,11 @@ export const LEADER_FIGURES: [FigureField, string][] = [
 /** The figures as a home's head shows them. */
 export const figureRows = (figures: StatFigures | null | undefined, labels: [FigureField, string][]) =>
   labels.map(([field, label]) => ({ field, label, value: figureText(figures, field) }))
+
+/** Reads a role's figures into `into`; a refusal shows its msg. The outcome is the caller's to settle. */
+export async function readFigures(ops: Ops, roleAid: Id, into: Ref<StatFigures | null>) {
+  const r = await ops.post('post626cf1910179c', { userroles_pid: roleAid })
+  if (r.kind === 'ok') into.value = r.data
+  else if (r.kind === 'refused') $message.info(r.msg)
+  return r
+}
