@@ -166,7 +166,9 @@ describe('reset', () => {
     const token = ((await register({ mobile: NEW_PHONE, code, password: 'abc123' })).body.data as { userinfo: { user_token: string } })
       .userinfo.user_token
     expect((await control(server, 'POST', '/__mock/reset')).body).toEqual({ ok: true })
-    expect(await userIdOfToken(token)).toBeNull()
+    // A forgotten token names no user: the call is refused, and it stays out of the log of the new state.
+    expect((await call(server, 'post62746ead90e6d', {}, { token })).body).toMatchObject({ code: 0, msg: '登录失效，请重新登录' })
+    expect((await control(server, 'GET', '/__mock/requests?key=post62746ead90e6d')).body.calls).toEqual([])
     expect(await lastSms(server, NEW_PHONE)).toBeNull()
     expect((await call(server, 'post5c78dbfd977cf', { mobile: NEW_PHONE, password: 'abc123' })).body.code).toBe(0)
   })

@@ -136,7 +136,11 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
   // One entry per request, under every key its path answers to.
   let calls: { keys: readonly string[]; call: Omit<Call, 'key'>; chars: number }[] = []
   let loggedChars = 0
+  // Tokens a reset forgot: a request signed with one comes from a browser of before the reset (a test's
+  // last request can reach the server after its browser has closed) and stays out of the new log.
+  const forgotten = new Set<string>()
   const reset = () => {
+    for (const t of Object.keys(state.tokens)) forgotten.add(t)
     state = buildState()
     faults = new Map()
     calls = []
@@ -284,7 +288,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<MockServer
         }
       } else body = asRecord(req.body)
 
-      logCall(keys, { method: req.method, path: rawPath, query, body, files, hasToken: token !== null, userId: user?.id ?? null })
+      if (!(token && forgotten.has(token) && !user)) logCall(keys, { method: req.method, path: rawPath, query, body, files, hasToken: token !== null, userId: user?.id ?? null })
       // A refused or failed call keeps none of its files.
       const answer = (status: number, r: Reply) => {
         if (status !== 200 || String(r.code) !== '1') removeFiles(files)
