@@ -5,6 +5,7 @@
 import type { Ops } from '@/common/api'
 import type { BindCard, MerchantCertification, PromoterApply, RoleApply } from '@/common/api/ops/applications'
 import type { Check } from '@/common/form'
+import $message from '@/common/message'
 import { isApplicantName } from './name'
 
 export type { RoleApply }
@@ -142,9 +143,14 @@ export type RoleFiling<B> = { key: 'post6267cdeb955fb'; body: B } | { key: 'post
 
 export type Filing = RoleFiling<RoleApply>
 
-/** Files an application of any kind where its filing says. */
-export function sendFiling(ops: Ops, filing: Filing | RoleFiling<MerchantCertification> | RoleFiling<PromoterApply>) {
-  return filing.key === 'post6267cdeb955fb' ? ops.write(filing.key, filing.body) : ops.write(filing.key, filing.body)
+/** The review page a filed application opens on. */
+export const UNDER_REVIEW = '/pages/my/examine/examine?status=0'
+
+/** Files an application of any kind where its filing says: true once the server took it; a refusal shows its msg. */
+export async function sendFiling(ops: Ops, filing: Filing | RoleFiling<MerchantCertification> | RoleFiling<PromoterApply>): Promise<boolean> {
+  const r = filing.key === 'post6267cdeb955fb' ? await ops.write(filing.key, filing.body) : await ops.write(filing.key, filing.body)
+  if (r.kind === 'refused') $message.info(r.msg)
+  return r.kind === 'ok'
 }
 
 /** The withdrawal card on file as an application form's holder and bank fields; null without one. */
