@@ -16,7 +16,10 @@ export function useBuiltOnOpen(open: Readonly<Ref<boolean>>): Readonly<Ref<boole
  * Loads what a page draws only on a tap (a popup's pickers, its calendar) once
  * the page is idle: it stays out of the page's chunk, yet is there by the first
  * tap, offline too. Opened before that, the async component loads it then.
+ * True once it has loaded.
  */
-export function useLoadedAtIdle(load: () => Promise<unknown>): void {
-  onMounted(() => whenIdle(() => void load().catch(() => {})))
+export function useLoadedAtIdle(load: () => Promise<unknown>): Readonly<Ref<boolean>> {
+  const loaded = ref(false)
+  onMounted(() => whenIdle(() => void load().then(() => (loaded.value = true), () => {})))
+  return loaded
 }
