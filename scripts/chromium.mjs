@@ -1,29 +1,9 @@
 // The Chromium to drive: CHROMIUM_PATH, or the first chromium on PATH.
-import { accessSync, constants } from 'node:fs'
-import { join } from 'node:path'
-
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome']
-
-const runnable = (p) => {
-  try {
-    accessSync(p, constants.X_OK)
-    return true
-  } catch {
-    return false
-  }
-}
+import { found } from './find-exec.mjs'
 
 /** The Chromium found, or null. A CHROMIUM_PATH that is not runnable counts as none. */
-export function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) return runnable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null
-  for (const dir of (env.PATH ?? '').split(':').filter(Boolean)) {
-    for (const name of NAMES) {
-      const p = join(dir, name)
-      if (runnable(p)) return p
-    }
-  }
-  return null
-}
+const findIn = found('CHROMIUM_PATH', ['chromium', 'chromium-browser', 'google-chrome'])
+export const findChromium = (env = process.env) => findIn(env)
 
 export function chromiumPath() {
   const p = findChromium()

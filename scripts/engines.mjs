@@ -1,32 +1,7 @@
 // The other engines of the cross-engine suite and the Debian packages that
 // bring them: WebKit through WebKitWebDriver under a virtual X server, Firefox
 // ESR over WebDriver BiDi. FIREFOX_PATH and WEBKIT_DRIVER_PATH override PATH.
-import { accessSync, constants } from 'node:fs'
-import { join } from 'node:path'
-
-const runnable = (p) => {
-  try {
-    accessSync(p, constants.X_OK)
-    return true
-  } catch {
-    return false
-  }
-}
-
-function onPath(names, env) {
-  for (const dir of (env.PATH ?? '').split(':').filter(Boolean)) {
-    for (const name of names) {
-      const p = join(dir, name)
-      if (runnable(p)) return p
-    }
-  }
-  return null
-}
-
-const found = (setting, names) => (env) => {
-  if (env[setting]) return runnable(env[setting]) ? env[setting] : null
-  return onPath(names, env)
-}
+import { found, onPath, runnable } from './find-exec.mjs'
 
 export const findWebKitDriver = found('WEBKIT_DRIVER_PATH', ['WebKitWebDriver'])
 export const findXvfb = (env = process.env) => onPath(['Xvfb'], env)
