@@ -58,7 +58,7 @@ describe('back closes what is open first', () => {
     const page = await app.open('/')
     await push(page, `/${CARD}?businesscard_aid=${await cardAid('朝阳商圈美食卡')}`)
     await expect.poll(() => shownRoute(page)).toBe(CARD)
-    await topPage(page).locator('.card__pic').first().click()
+    await topPage(page).getByRole('button', { name: '查看图片' }).first().click()
     const preview = page.locator('.van-image-preview:visible')
     await preview.waitFor()
     await page.goBack()

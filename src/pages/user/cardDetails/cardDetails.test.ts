@@ -168,7 +168,7 @@ describe('business-district card page: load', () => {
     expect(toasts).toEqual(['该卡不存在'])
     expect(document.querySelector('[role=status]')?.textContent?.trim()).toBe('该卡不存在')
     expect(text()).not.toContain('有效期：')
-    expect(document.querySelectorAll('.card__pic')).toHaveLength(0)
+    expect(document.querySelectorAll('img[alt="查看图片"]')).toHaveLength(0)
   })
 })
 
