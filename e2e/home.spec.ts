@@ -54,7 +54,8 @@ async function launch(o: Launch = {}): Promise<Page> {
   const page = await app.open('/', context)
   await page.clock.install()
   await page.evaluate(() => localStorage.clear())
-  // The first load above asked the server too: start the logs afresh.
+  // The first load above asked the server too: start the logs afresh once its requests are in.
+  await settled(page)
   await mock.reset()
   loadOrder = watchSent(page, [CATEGORIES, BANNERS, CARDS, STATUS, PRICE])
   const values: Record<string, unknown> = { ...o.storage }
