@@ -5,6 +5,7 @@ import { mountPage } from '@/test/page'
 import { answer, calls, reply } from '@/test/api'
 import $message from '@/common/message'
 import apiUrls from '@/common/apiUrls'
+import type { Scope } from '@/platform/runtime'
 import KivoSendVerificationCode from './kivo-send-verification-code.vue'
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
@@ -18,10 +19,10 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-function setup(phone = '13800000001', type: string | number = '3') {
+function setup(phone = '13800000001', type: string | number = '3', more: Record<string, unknown> = {}) {
   const mobile = ref(phone)
   const Host = defineComponent({
-    setup: () => () => h(KivoSendVerificationCode, { phone: mobile.value, type, beforeText: '获取验证码', afterText: '后重新获取' }),
+    setup: () => () => h(KivoSendVerificationCode, { phone: mobile.value, type, beforeText: '获取验证码', afterText: '后重新获取', ...more }),
   })
   const mounted = mountPage(Host)
   const button = () => mounted.wrapper.find('button')
@@ -140,5 +141,74 @@ describe('kivo-send-verification-code', () => {
     expect(vi.getTimerCount()).toBe(1)
     unload()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  describe('with a page\'s own texts, user id and count', () => {
+    // Shows the figure of the first second twice, as some pages do, and is free a second after 1.
+    const countdown = (scope: Scope, text: (t: string) => void, done: () => void) => {
+      let n = 3
+      text(`again(${n})`)
+      const id = scope.setInterval(() => {
+        if (n <= 0) {
+          scope.clearInterval(id)
+          return done()
+        }
+        text(`again(${n--})`)
+      }, 1000)
+    }
+    const own = (phone = '13800000001', sent = vi.fn()) =>
+      setup(phone, '2', {
+        userId: 7,
+        sendingText: 'sending',
+        emptyText: 'no phone',
+        invalidText: 'bad phone',
+        countdown,
+        onSent: sent,
+      })
+
+    it.each([
+      ['', 'no phone'],
+      ['1380', 'bad phone'],
+    ])('refuses %j with the page\'s message', async (phone, msg) => {
+      const { tap } = own(phone)
+      await tap()
+      expect(info).toHaveBeenCalledWith(msg)
+      expect(calls).toHaveLength(0)
+    })
+
+    it('sends the user id, holds taps while sending, runs the page\'s count and tells the page', async () => {
+      const sent = vi.fn()
+      const { tap, face, tick } = own('13800000001', sent)
+      await tap()
+      expect(face()).toBe('sending')
+      await tap()
+      expect(calls.map((c) => c.body)).toEqual([{ is_test: 0, mobile: '13800000001', type: '2', user_id: 7 }])
+      await answer(0, reply(1))
+      expect(sent).toHaveBeenCalledTimes(1)
+      const seen = [face()]
+      for (let i = 0; i < 4; i++) {
+        await tick(1000)
+        seen.push(face())
+      }
+      expect(seen).toEqual(['again(3)', 'again(3)', 'again(2)', 'again(1)', '获取验证码'])
+      await tap()
+      expect(calls).toHaveLength(2)
+    })
+
+    it.each([
+      ['a refusal shows its msg', reply(0, '发送过于频繁'), ['发送过于频繁']],
+      ['a failed request shows nothing', 'fail' as const, []],
+    ])('%s and frees the link at once', async (_case, r, shown) => {
+      const sent = vi.fn()
+      const { tap, face } = own('13800000001', sent)
+      await tap()
+      expect(face()).toBe('sending')
+      await answer(0, r)
+      expect(info.mock.calls.map((c) => c[0])).toEqual(shown)
+      expect(face()).toBe('获取验证码')
+      expect(sent).not.toHaveBeenCalled()
+      await tap()
+      expect(calls).toHaveLength(2)
+    })
   })
 })
