@@ -16,13 +16,22 @@ const box = async (page: Page, selector: string) => (await topPage(page).locator
 
 describe('statistics tables', () => {
   it('shade the edge with columns beyond it, and cut no row at the bottom', async () => {
-    const page = await open('13800000003', 'pages/allyLeader/getCustomers/getCustomers?aid=102')
+    const page = await app.open('/', sessionContext(await signInByApi('13800000003')))
+    // The shades' fades, by side: none may run while the page opens.
+    await page.evaluate(() => {
+      const fades: string[] = ((window as unknown as { fades: string[] }).fades = [])
+      document.addEventListener('transitionrun', (e) => (e.target as Element).matches('.st__box') && fades.push(e.pseudoElement), true)
+    })
+    const fades = () => page.evaluate(() => (window as unknown as { fades: string[] }).fades)
+    await push(page, '/pages/allyLeader/getCustomers/getCustomers?aid=102')
+    await expectShown(page, 'pages/allyLeader/getCustomers/getCustomers')
     const rows = topPage(page).getByRole('table').locator('tbody tr')
     await expect.poll(() => rows.count()).toBeGreaterThan(0)
     await settled(page)
     const shaded = (side: 'before' | 'after') =>
       topPage(page).locator('.st__box').evaluate((el, s) => getComputedStyle(el, `::${s}`).opacity, side)
     expect([await shaded('before'), await shaded('after')]).toEqual(['0', '1'])
+    expect(await fades()).toEqual([])
     const frame = await box(page, '.st__box')
     const last = (await rows.last().boundingBox())!
     expect(last.y + last.height).toBeLessThanOrEqual(frame.y + frame.height + 0.5)
@@ -30,6 +39,7 @@ describe('statistics tables', () => {
     await topPage(page).locator('.st__scroll').evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
     await expect.poll(() => shaded('after')).toBe('0')
     expect(await shaded('before')).toBe('1')
+    expect((await fades()).sort()).toEqual(['::after', '::before'])
   })
 })
 
