@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { navigateBack, onLoad, usePageScope } from '@/platform/runtime'
 import { device, type PlatformName } from '@/platform/device'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { useOps } from '@/common/api'
+import { useOps, type Result } from '@/common/api'
 import commonConfig from '@/common/config'
 import type { SignInRecord } from '@/common/global'
 import i18n from '@/common/i18n'
@@ -13,7 +13,7 @@ import { isCode } from '@/common/request'
 import { storeSignIn as keepRecord } from '@/common/session'
 import { useStore } from '@/common/store'
 import $urouter from '@/common/urouter'
-import { firstFailure } from '@/common/form'
+import { firstFailure, useSubmit } from '@/common/form'
 import { wechat, type WechatProfile } from '@/common/wechat'
 
 export const HOME_TAB = '/pages/tabar/index/index'
@@ -21,8 +21,15 @@ export const BINDING_PAGE = '/pages/login/binding/binding'
 export const AGREE_MSG = '请勾选用户协议和隐私政策'
 export const PASSWORD_RULE_MSG = '密码格式不正确,请设置格式为英文字母和数字混合组成的6到12位字符'
 
+/** The fields of the binding, the registration and the reset. */
+export interface CodeFields {
+  mobile: string
+  code: string
+  password: string
+}
+
 /** The binding's and the reset's checks, password first, with messages that name the request fields. */
-export function checkPasswordMobileCode(f: { mobile: string; code: string; password: string }): string | null {
+export function checkPasswordMobileCode(f: CodeFields): string | null {
   return firstFailure([
     [f.password, 'require', 'password【设定的新密码。类型：varchar(256)】不能为空'],
     [f.password, 'password', 'password【设定的新密码。类型：varchar(256)】格式不正确,请设置格式为英文字母和数字混合组成的6到12位字符'],
@@ -154,4 +161,25 @@ export function useFinishSignIn() {
     $message.info(msg)
     scope.setTimeout(() => void $urouter.switchTab(HOME_TAB), 800)
   }
+}
+
+/**
+ * The phone, SMS code and password of the binding, the registration and the
+ * reset. A tap shows the first fault of `check`, or sends the fields (one
+ * request per tap until its reply); a refusal shows the server's msg, a
+ * success goes to `done`.
+ */
+export function useCodeForm<T>(check: (f: CodeFields) => string | null, send: (f: CodeFields) => Promise<Result<T>>, done: (data: T, msg: string) => void) {
+  const mobile = ref('')
+  const code = ref('')
+  const password = ref('')
+  const { submit, attrs } = useSubmit(async () => {
+    const fields = { mobile: mobile.value, code: code.value, password: password.value }
+    const fault = check(fields)
+    if (fault) return $message.info(fault)
+    const r = await send(fields)
+    if (r.kind === 'ok') done(r.data, r.msg)
+    else if (r.kind === 'refused') $message.info(r.msg)
+  })
+  return { mobile, code, password, submit, attrs }
 }
