@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useSheet } from './sheet'
+import { useSheet, validityWheels } from './sheet'
 
 describe('a sheet shared by rows', () => {
   it('opens on the row it is asked for, with that row value, and names none once closed', () => {
@@ -23,5 +23,46 @@ describe('a sheet shared by rows', () => {
     locked = false
     sheet.open('kind')
     expect([sheet.key, sheet.value]).toEqual(['kind', ''])
+  })
+})
+
+describe("a sheet's picker binding", () => {
+  it('shows while a row is open and hands a confirmed choice to that row', () => {
+    const chosen: [string, unknown][] = []
+    const sheet = useSheet<'a' | 'b'>({ chosen: (k, c) => chosen.push([k, c.value]) })
+    expect(sheet.picker.visible).toBe(false)
+    sheet.open('b')
+    expect(sheet.picker.visible).toBe(true)
+    sheet.picker.onConfirm({ result: '二', value: 2 })
+    sheet.picker['onUpdate:visible'](false)
+    expect(chosen).toEqual([['b', 2]])
+    expect([sheet.key, sheet.picker.visible]).toEqual(['', false])
+  })
+
+  it('opens again on the last choice the picker wrote back, where no row value is given', () => {
+    const sheet = useSheet<'kind'>()
+    sheet.open('kind')
+    sheet.picker['onUpdate:value'](2)
+    sheet.shown(false)
+    sheet.open('kind')
+    expect(sheet.picker.value).toBe(2)
+  })
+
+  it('carries the wheels of the open row', () => {
+    const sheet = useSheet({ wheels: (k: 'start' | 'end' | '') => ({ startYear: k === 'start' ? 1990 : 2022 }) })
+    sheet.open('start')
+    expect(sheet.picker.startYear).toBe(1990)
+    sheet.open('end')
+    expect(sheet.picker.startYear).toBe(2022)
+  })
+})
+
+describe('validity wheels', () => {
+  const wheels = validityWheels<'from' | 'until'>(['from'], { start: 1970, end: 2022 }, { start: 2022, end: 2200 })
+  it.each([
+    ['from', { startYear: 1970, endYear: 2022, disabledAfter: true }],
+    ['until', { startYear: 2022, endYear: 2200, disabledAfter: false }],
+  ] as const)('a %s date offers its own years', (key, years) => {
+    expect(wheels(key)).toEqual({ mode: 'date', fields: 'day', ...years })
   })
 })

@@ -1,39 +1,89 @@
-// Which of a form's pickers is open and the value it opens on: one sheet of
-// wheels serves several rows, each named by its key.
-//   const dates = useSheet<DateKey>({ locked: () => page.forbidden, opensOn: (k) => f[k] })
+// Which of a form's pickers is open, the value it opens on and what its choice
+// does: one sheet of wheels serves several rows, each named by its key, and the
+// picker that draws it takes all of that in one binding.
+//   const dates = useSheet<DateKey>({ locked: () => page.forbidden, opensOn: (k) => f[k], chosen: (k, c) => (f[k] = String(c.value)) })
 //   <ValidityRow @start="dates.open('air_time')" />
-//   <KivoPicker :visible="dates.key !== ''" v-model:value="dates.value" @update:visible="dates.shown" @confirm="(r) => dates.key && (f[dates.key] = String(r.value))" />
+//   <KivoPicker v-bind="dates.picker" mode="date" title="选择时间" />
 import { reactive } from 'vue'
 
-export interface SheetOptions<K extends string> {
-  /** While true, no row opens the sheet (a form on file, read-only). */
-  locked?: () => boolean
-  /** The value the wheels open on for a row; "" opens them at their start. */
-  opensOn?: (key: K) => string
+/** A confirmed choice, as the picker hands it over: the shown text and the value. */
+export interface SheetChoice {
+  result: unknown
+  value: unknown
 }
 
-export interface Sheet<K extends string> {
+export type SheetValue = string | number
+
+export interface SheetOptions<K extends string, W extends object = object> {
+  /** While true, no row opens the sheet (a form on file, read-only). */
+  locked?: () => boolean
+  /** The value the wheels open on for a row ("" at their start); without it they open on the last choice. */
+  opensOn?: (key: K) => SheetValue
+  /** What a confirmed choice does for the row it was opened for. */
+  chosen?: (key: K, choice: SheetChoice) => void
+  /** The picker's settings for the open row (its mode, its years). */
+  wheels?: (key: K | '') => W
+}
+
+/** What the picker drawing the sheet binds (`v-bind`). */
+export interface SheetBindings {
+  visible: boolean
+  value: SheetValue
+  'onUpdate:visible': (visible: boolean) => void
+  'onUpdate:value': (value: unknown) => void
+  onConfirm: (choice: SheetChoice) => void
+}
+
+export interface Sheet<K extends string, W extends object = object> {
   /** The row whose sheet is open; "" while closed. */
   key: K | ''
   /** The wheels' bound value. */
-  value: string
+  value: SheetValue
   open(key: K): void
   /** The sheet's visibility as it reports it: closed, it names no row. */
   shown(visible: boolean): void
+  readonly picker: SheetBindings & W
 }
 
-export function useSheet<K extends string>(opts: SheetOptions<K> = {}): Sheet<K> {
-  const sheet: Sheet<K> = reactive({
+export function useSheet<K extends string, W extends object = object>(opts: SheetOptions<K, W> = {}): Sheet<K, W> {
+  const sheet = reactive({
     key: '',
     value: '',
     open(key: K): void {
       if (opts.locked?.()) return
-      sheet.value = opts.opensOn?.(key) ?? ''
+      if (opts.opensOn) sheet.value = opts.opensOn(key)
       sheet.key = key
     },
     shown(visible: boolean): void {
       if (!visible) sheet.key = ''
     },
-  }) as Sheet<K>
+    get picker(): SheetBindings & W {
+      return {
+        ...(opts.wheels?.(sheet.key) as W),
+        visible: sheet.key !== '',
+        value: sheet.value,
+        'onUpdate:visible': sheet.shown,
+        'onUpdate:value': (v: unknown) => (sheet.value = typeof v === 'number' ? v : String(v ?? '')),
+        onConfirm: (choice: SheetChoice) => sheet.key && opts.chosen?.(sheet.key, choice),
+      }
+    },
+  }) as Sheet<K, W>
   return sheet
+}
+
+interface Years {
+  start: number
+  end: number
+}
+
+/**
+ * The day wheels of a form's validity rows: a start date (a row in `starts`)
+ * offers no day after today, an end date the end years.
+ */
+export function validityWheels<K extends string>(starts: readonly K[], startYears: Years, endYears: Years) {
+  return (key: K | '') => {
+    const start = key !== '' && starts.includes(key)
+    const years = start ? startYears : endYears
+    return { mode: 'date' as const, fields: 'day' as const, startYear: years.start, endYear: years.end, disabledAfter: start }
+  }
 }
