@@ -5,7 +5,8 @@ import { ref } from 'vue'
 import { device, type ExternalWindow } from '@/platform/device'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { navigateBack, usePageScope, type Scope } from '@/platform/runtime'
-import { useOps } from './api'
+import { useOps, type Result } from './api'
+import type { PackageOrder } from './api/ops/storefront'
 import commonConfig from './config'
 import i18n from './i18n'
 import $message from './message'
@@ -57,6 +58,27 @@ export function usePayCountdown(scope: Scope = usePageScope()) {
     if (left !== null && ticker === null) ticker = scope.setInterval(tick, 1000)
   }
   return { text, set }
+}
+
+/**
+ * The order a payment page pays: its number and the time left to pay it, both
+ * taken from the reply when the page makes the order itself. While that reply
+ * is on its way there is nothing to pay yet.
+ */
+export function useOrderToPay(countdown = usePayCountdown()) {
+  const orderSn = ref('')
+  let making = false
+  async function make<R extends Result<PackageOrder | null>>(request: Promise<R>): Promise<R> {
+    making = true
+    const r = await request
+    making = false
+    if (r.kind === 'ok') {
+      orderSn.value = textOf(r.data?.order_sn)
+      countdown.set(r.data?.time_out)
+    }
+    return r
+  }
+  return { orderSn, countdown, make, payable: () => (making ? null : orderSn.value) }
 }
 
 export function usePayment(opts: PaymentOptions) {
