@@ -3,9 +3,11 @@ import { defineComponent, h, nextTick } from 'vue'
 import { setBottomCheck } from '@/platform/runtime'
 import { mountPage } from '@/test/page'
 import { answer, calls, replyData } from '@/test/api'
-import type { PagingHooks } from './paging_list'
+import { clearToasts, toasts } from '@/test/ui'
+import type { PagingHooks, PagingOptions } from './paging_list'
 
 vi.mock('../request', async (orig) => (await import('@/test/api')).requestModule(orig))
+vi.mock('@/common/message', async () => (await import('@/test/ui')).messageModule())
 
 const { usePagingList, pagingStatus } = await import('./paging_list')
 
@@ -16,15 +18,29 @@ const KEY = 'post627475f306b59'
 type Row = { id: number }
 interface Hooks {
   pagingListPostData?: () => Record<string, unknown>
+  pagingListBody?: (page: number) => Record<string, unknown>
+  pagingListReplied?: (r: { kind: string }) => void
   pagingListBeforeResponseData?: (reply: { data: unknown }) => unknown
   pagingListResponseData?: (rows: Row[]) => Row[]
 }
 
-function setup(hooks: Hooks = {}, allowOnload = false) {
+// Never called: only compiled. A whole body and a period's rows answer to the contract too.
+function periodMisuses() {
+  const body = { type: '1', date: '', userroles_pid: 101, page: 1, start_time: '', end_time: '' } as const
+  // @ts-expect-error a body field the operation does not declare
+  usePagingList('post628eb73e6b0db', { pagingListBody: (page) => ({ ...body, page, list_rows: 15 }) })
+  const list = usePagingList('post628eb73e6b0db', { pagingListBody: (page) => ({ ...body, page }) }, { keepShown: true })
+  void list.listData[0].zhuangtai_cn
+  // @ts-expect-error a row field the reply does not declare
+  void list.listData[0].shop_title
+}
+void periodMisuses
+
+function setup(hooks: Hooks = {}, allowOnload = false, options: PagingOptions = {}) {
   let list!: ReturnType<typeof usePagingList<typeof KEY, Row>>
   const Page = defineComponent({
     setup() {
-      list = usePagingList<typeof KEY, Row>(KEY, hooks as PagingHooks<typeof KEY, Row>)
+      list = usePagingList<typeof KEY, Row>(KEY, hooks as PagingHooks<typeof KEY, Row>, options)
       list.allowOnloadGetList = allowOnload
       return () => h('div')
     },
@@ -295,5 +311,166 @@ describe('paging list status', () => {
     await nextTick()
     expect(check).toHaveBeenCalledOnce()
     expect(calls).toHaveLength(2)
+  })
+})
+
+describe('a period list that keeps what it shows', () => {
+  // Rows under `list`, counted by `list.total` over the whole period.
+  const period = (ids: number[], total: number | string, title = 't') => replyData({ title, list: { data: ids.map((id) => ({ id })), total } })
+  const ids = (list: { listData: Row[] }) => list.listData.map((r) => r.id)
+  const kept = (hooks: Hooks = {}) => setup({ pagingListBody: (page) => ({ type: '1', page, end_time: '' }), ...hooks }, false, { keepShown: true })
+
+  beforeEach(() => clearToasts())
+
+  it('sends the body as the page gives it, in its order and without list_rows', () => {
+    const { list } = kept()
+    list.pagingListToggle()
+    expect(Object.keys(calls[0].body)).toEqual(['type', 'page', 'end_time'])
+    expect(calls[0].body).toEqual({ type: '1', page: 1, end_time: '' })
+  })
+
+  it.each([
+    ['a first page below the total asks for the next', [[[1, 2], 5]], [1, 2], 'idle', 2],
+    ['a later page appends', [[[1, 2], 5], [[3, 4], 5]], [1, 2, 3, 4], 'idle', 3],
+    ['reaching the total ends it', [[[1, 2], 5], [[3, 4], 5], [[5], 5]], [1, 2, 3, 4, 5], 'done', null],
+    ['a first page equal to the total ends it', [[[1, 2], 2]], [1, 2], 'done', null],
+    ['a text total counts', [[[1], '3']], [1], 'idle', 2],
+    ['an unreadable total counts as 0', [[[1], 'x']], [1], 'done', null],
+    ['a first page without rows is empty', [[[], 0]], [], 'empty', null],
+  ] as [string, [number[], number | string][], number[], string, number | null][])('%s', async (_, pages, rows, status, next) => {
+    const { list, fire } = kept()
+    list.pagingListToggle()
+    for (const [i, [page, total]] of pages.entries()) {
+      if (i > 0) fire('reachBottom')
+      await answer(i, period(page, total))
+    }
+    expect([ids(list), list.status]).toEqual([rows, status])
+    fire('reachBottom')
+    expect(calls[pages.length]?.body.page ?? null).toBe(next)
+  })
+
+  it('a null or missing list is no rows', async () => {
+    const { list } = kept()
+    list.pagingListToggle()
+    await answer(0, replyData({ title: 't', list: null }))
+    expect(list.status).toBe('empty')
+    list.pagingListToggle()
+    await answer(1, replyData({ title: 't', list: undefined }))
+    expect(list.status).toBe('empty')
+  })
+
+  it('keeps the rows and the footer through a reset until the new first page replaces them', async () => {
+    const { list, fire } = kept()
+    list.pagingListToggle()
+    await answer(0, period([1, 2], 4))
+    fire('reachBottom')
+    await answer(1, period([3, 4], 4))
+    expect(list.status).toBe('done')
+    list.pagingListToggle()
+    expect(calls[2].body.page).toBe(1)
+    expect([ids(list), list.status]).toEqual([[1, 2, 3, 4], 'done'])
+    await answer(2, period([9], 3))
+    expect([ids(list), list.status]).toEqual([[9], 'idle'])
+  })
+
+  it('a refusal is its toast: rows, page and footer stay, the next reach-bottom asks the same page', async () => {
+    const replied = vi.fn()
+    const { list, fire } = kept({ pagingListReplied: (r) => replied(r.kind) })
+    const cb = vi.fn()
+    list.pagingListToggle(cb)
+    await answer(0, period([1, 2], 4))
+    fire('reachBottom')
+    await answer(1, replyData(null, 0, '出错了'))
+    expect(toasts).toEqual(['出错了'])
+    expect([ids(list), list.status, list.isLoadInit]).toEqual([[1, 2], 'idle', true])
+    expect(replied.mock.calls).toEqual([['ok'], ['refused']])
+    expect(cb).toHaveBeenCalledOnce()
+    fire('reachBottom')
+    expect(calls[2].body.page).toBe(2)
+  })
+
+  it('a refused first page shows the empty notice', async () => {
+    const { list } = kept()
+    list.pagingListToggle()
+    await answer(0, replyData(null, 0, '出错了'))
+    expect(list.status).toBe('empty')
+  })
+
+  it('a failure changes nothing it shows, offers no retry of its own and asks nothing when the page shows again', async () => {
+    const replied = vi.fn()
+    const { list, fire } = kept({ pagingListReplied: (r) => replied(r.kind) })
+    list.pagingListToggle()
+    await answer(0, 'fail')
+    expect(list.status).toBe('blank')
+    expect(replied.mock.calls).toEqual([['none']])
+    fire('hide')
+    fire('show')
+    expect(calls).toHaveLength(1)
+    list.pagingListToggle()
+    await answer(1, period([1], 2))
+    fire('reachBottom')
+    await answer(2, 'fail')
+    expect([ids(list), list.status]).toEqual([[1], 'idle'])
+    fire('reachBottom')
+    expect(calls[3].body.page).toBe(2)
+  })
+
+  it('tells and applies only the newest load: a slower reply to one a reset superseded is dropped', async () => {
+    const replied = vi.fn()
+    const { list } = kept({ pagingListReplied: replied })
+    list.pagingListToggle()
+    list.pagingListToggle()
+    await answer(1, period([2], 1, '本年'))
+    await answer(0, period([1], 1, '本季'))
+    expect(ids(list)).toEqual([2])
+    expect(replied).toHaveBeenCalledOnce()
+  })
+
+  it('asks page 1 again after later pages', async () => {
+    const { list, fire } = kept()
+    list.pagingListToggle()
+    await answer(0, period([1], 9))
+    fire('reachBottom')
+    await answer(1, period([2], 9))
+    list.pagingListToggle()
+    await answer(2, period([1], 9))
+    expect(calls.map((c) => c.body.page)).toEqual([1, 2, 1])
+    expect(ids(list)).toEqual([1])
+  })
+
+  it.each([
+    ['a reply', period([1], 1)],
+    ['a refusal', replyData(null, 0, 'x')],
+    ['a failure', 'fail' as const],
+  ])('a pull-down reloads page 1, its spinner turning until %s', async (_, r) => {
+    const { list, fire, page } = kept()
+    list.pagingListToggle()
+    await answer(0, period([1, 2], 4))
+    page.refreshing = true
+    fire('pullDown')
+    expect(page.refreshing).toBe(true)
+    expect(calls[1].body.page).toBe(1)
+    expect(ids(list)).toEqual([1, 2])
+    await answer(1, r)
+    expect(page.refreshing).toBe(false)
+  })
+
+  it.each([
+    // rows, loadedAll, noListData → status, whatever is on its way or failed
+    [0, false, false, 'blank'],
+    [0, true, false, 'blank'],
+    [0, false, true, 'empty'],
+    [0, true, true, 'empty'],
+    [2, false, false, 'idle'],
+    [2, true, false, 'done'],
+  ] as const)('with %i rows, loadedAll %s and noListData %s reads %s', (rows, all, none, status) => {
+    for (const allow of [true, false])
+      for (const failed of [true, false])
+        expect(
+          pagingStatus(
+            { pagingListAllowLoadMore: allow, pagingListLoadedAll: all, pagingListNoListData: none, pagingListFailed: failed, listDataLength: rows },
+            true,
+          ),
+        ).toBe(status)
   })
 })

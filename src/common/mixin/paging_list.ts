@@ -4,12 +4,17 @@
 // footer, and is asked again on a tap there or when the page shows again.
 // The list is one operation of the contract, which types its body and rows:
 //   const list = usePagingList('post6269104f349d4', { pagingListPostData: () => ({ userroles_status: '2', userroles_pid }) })
+// A period list (rows under `list`, counted by `list.total`) whose page tells
+// its own failures keeps what it shows until a reply changes it:
+//   const list = usePagingList('post628eb73e6b0db', { pagingListBody: (page) => body(page) }, { keepShown: true })
 import { reactive } from 'vue'
 import { checkReachBottom, onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh, usePage } from '@/platform/runtime'
 import { useOps, type Result } from '../api/call'
 import type { BodyOf, OpKey, ReplyOf } from '../api/contract'
 import type { Paged } from '../api/op'
+import type { PeriodList } from '../api/ops/periodstats'
 import apiUrls from '../apiUrls'
+import $message from '../message'
 
 type PageFields = 'page' | 'list_rows'
 
@@ -17,9 +22,15 @@ type PageFields = 'page' | 'list_rows'
 export type PageBody<K extends OpKey> =
   Exclude<BodyOf<K>, undefined> extends infer B ? (B extends unknown ? Omit<B, PageFields> & Partial<Record<PageFields, unknown>> : never) : never
 
-/** The rows of a list operation's reply: a page of rows, or the rows alone. */
+/** The rows of a list operation's reply: a page of rows, the rows alone, or a period's rows under `list`. */
 export type ListRowOf<K extends OpKey> =
-  NonNullable<ReplyOf<K>> extends Paged<infer R> ? R : NonNullable<ReplyOf<K>> extends readonly (infer R)[] ? R : never
+  NonNullable<ReplyOf<K>> extends Paged<infer R>
+    ? R
+    : NonNullable<ReplyOf<K>> extends readonly (infer R)[]
+      ? R
+      : NonNullable<ReplyOf<K>> extends { list: PeriodList<infer R> | null }
+        ? R
+        : never
 
 /** A code-1 reply as `pagingListBeforeResponseData` is given it. */
 export interface PagedReply<K extends OpKey> {
@@ -33,11 +44,29 @@ type FieldsOf<T> = T extends unknown ? keyof T : never
 /** `X` with every field the body `T` does not declare refused: a returned object gets no excess-field check of its own. */
 export type Exact<X, T> = X & { [F in Exclude<keyof X, FieldsOf<T>>]: never }
 
-export interface PagingHooks<K extends OpKey, Row, X extends PageBody<K> = PageBody<K>> {
+export interface PagingHooks<K extends OpKey, Row, X extends PageBody<K> = PageBody<K>, Y extends BodyOf<K> = BodyOf<K>> {
   /** The page's own request fields, as the operation declares them (and no other); they win over `page` and `list_rows`. */
   pagingListPostData?: () => Exact<X, PageBody<K>>
   pagingListBeforeResponseData?: (reply: PagedReply<K>) => unknown
   pagingListResponseData?: (rows: ListRowOf<K>[]) => Row[]
+  /**
+   * The whole body of a page, for an operation that carries the page number
+   * among its own fields, in its own order, and takes no `list_rows`.
+   */
+  pagingListBody?: (page: number) => Exact<Y, BodyOf<K>>
+  /** Every outcome of the newest load, a failure too: for a page that tells its own failures. */
+  pagingListReplied?: (r: Result<ReplyOf<K>>) => void
+}
+
+export interface PagingOptions {
+  /**
+   * What the list shows changes only by a code-1 reply, and its page tells
+   * failures (`pagingListReplied`, a load-failed notice): a reset keeps the rows
+   * and the footer until the new first page replaces them, a refusal is only
+   * its toast, a failure only the request's own message; a pull-down reloads,
+   * its spinner turning until the reply.
+   */
+  keepShown?: boolean
 }
 
 export const PAGE_ROWS = 15
@@ -50,9 +79,13 @@ export const PAGE_ROWS = 15
  *   empty    no rows at all once loading ended;
  *   error    the last request failed, its reply was unreadable or the server
  *            refused it: nothing loads until the next reach-bottom (not after a
- *            refusal), pull-down, show of the page or `pagingListRetry`.
+ *            refusal), pull-down, show of the page or `pagingListRetry`;
+ *   blank    nothing to say: a list that keeps what it shows has no rows and no
+ *            answer on them yet (its page says what it waits for or what failed).
+ * A list that keeps what it shows reads only its rows and flags: idle or done
+ * while it has rows (a request on its way included), empty once answered so.
  */
-export type PagingStatus = 'loading' | 'idle' | 'done' | 'empty' | 'error'
+export type PagingStatus = 'loading' | 'idle' | 'done' | 'empty' | 'error' | 'blank'
 
 /** The flags a status is read from. */
 export interface PagingFlags {
@@ -65,7 +98,8 @@ export interface PagingFlags {
   listDataLength: number
 }
 
-export function pagingStatus(f: PagingFlags): PagingStatus {
+export function pagingStatus(f: PagingFlags, keepShown = false): PagingStatus {
+  if (keepShown) return f.listDataLength > 0 ? (f.pagingListLoadedAll ? 'done' : 'idle') : f.pagingListNoListData ? 'empty' : 'blank'
   if (!f.pagingListAllowLoadMore) return 'loading'
   if (f.pagingListRefused) return 'error'
   if (f.pagingListNoListData) return 'empty'
@@ -77,10 +111,23 @@ export function pagingStatus(f: PagingFlags): PagingStatus {
 const isSet = (v: unknown) => v !== undefined && v !== null
 const isSetNonZero = (v: unknown) => isSet(v) && Number(v) !== 0 && v !== ''
 
-/** Rows and last page of a reply's data; null when it holds no rows. */
-export function readPage<Row>(data: unknown): { rows: Row[]; lastPage: number } | null {
+/** A page's rows and where the list ends: at a last page, or once `total` rows are shown. */
+export type ReadPage<Row> = { rows: Row[]; lastPage: number; total?: undefined } | { rows: Row[]; total: number }
+
+/**
+ * Rows and end of a reply's data; null when it holds no rows. A period's rows
+ * stand under `list` with the count of the whole period; a null `list` is none.
+ */
+export function readPage<Row>(data: unknown): ReadPage<Row> | null {
   if (!isSet(data)) return null
   const d = data as { data?: unknown; list?: unknown; last_page?: unknown; pages?: unknown }
+  if (typeof d === 'object' && !isSet(d.data) && 'list' in d && !Array.isArray(d.list)) {
+    const period = d.list as { data?: unknown; total?: unknown } | null | undefined
+    if (!isSet(period)) return { rows: [], total: 0 }
+    if (typeof period !== 'object' || !Array.isArray(period.data)) return null
+    const total = Number(period.total)
+    return { rows: period.data as Row[], total: Number.isFinite(total) ? total : 0 }
+  }
   const rows = typeof d === 'object' && isSet(d.data) ? d.data : typeof d === 'object' && isSet(d.list) ? d.list : data
   if (!Array.isArray(rows)) return null
   const lastPage = isSetNonZero(d.last_page) ? Number(d.last_page) : isSetNonZero(d.pages) ? Number(d.pages) : 1
@@ -91,9 +138,10 @@ export function readPage<Row>(data: unknown): { rows: Row[]; lastPage: number } 
  * The paged list of operation `key`; null leaves it without one until
  * `pagingListUse` names it (a page that lists one of several operations).
  */
-export function usePagingList<K extends OpKey, Row = ListRowOf<K>, X extends PageBody<K> = PageBody<K>>(
+export function usePagingList<K extends OpKey, Row = ListRowOf<K>, X extends PageBody<K> = PageBody<K>, Y extends BodyOf<K> = BodyOf<K>>(
   key: K | null,
-  hooks: PagingHooks<K, Row, X> = {},
+  hooks: PagingHooks<K, Row, X, Y> = {},
+  { keepShown = false }: PagingOptions = {},
 ) {
   const ops = useOps()
   const page = usePage()
@@ -119,7 +167,7 @@ export function usePagingList<K extends OpKey, Row = ListRowOf<K>, X extends Pag
       return this.listData.length
     },
     get status(): PagingStatus {
-      return pagingStatus(this)
+      return pagingStatus(this, keepShown)
     },
     pagingListGetLists,
     pagingListToggle,
@@ -137,34 +185,48 @@ export function usePagingList<K extends OpKey, Row = ListRowOf<K>, X extends Pag
 
   function pagingListGetLists(callback?: () => void): void {
     if (!list.pagingListAllowLoadMore || list.pagingListLoadedAll || list.pagingListNoListData) return
+    load(callback)
+  }
+
+  function load(callback?: () => void): void {
     // A reach-bottom before the page named its list has nothing to ask.
     if (!list.minixPagingListsApi || op === null) return
     list.pagingListAllowLoadMore = false
     list.pagingListFailed = false
     failedCallback = undefined
     const asked = generation
-    const body = { page: list.pagingListPage, list_rows: PAGE_ROWS, ...hooks.pagingListPostData?.() } as unknown as BodyOf<K>
+    const body = (
+      hooks.pagingListBody ? hooks.pagingListBody(list.pagingListPage) : { page: list.pagingListPage, list_rows: PAGE_ROWS, ...hooks.pagingListPostData?.() }
+    ) as BodyOf<K>
     const send = ops[list.pageingListApiMethod] as (key: K, body: BodyOf<K>) => Promise<Result<ReplyOf<K>>>
     send(op, body).then((r) => {
+      // Any reply ends the pull-down this list keeps turning.
+      if (keepShown) stopPullDownRefresh(page)
       if (asked !== generation) return
+      hooks.pagingListReplied?.(r)
       if (r.kind === 'none') return failed(callback)
       if (r.kind === 'ok') {
         const data = hooks.pagingListBeforeResponseData ? hooks.pagingListBeforeResponseData({ code: 1, msg: r.msg, data: r.data }) : r.data
         const got = readPage<ListRowOf<K>>(data)
         if (!got) return failed(callback)
         const rows = hooks.pagingListResponseData ? hooks.pagingListResponseData(got.rows) : (got.rows as unknown as Row[])
+        // A first page replaces what a list that keeps what it shows still holds.
+        if (list.pagingListPage === 1 && list.listData.length) list.listData.splice(0)
         ;(list.listData as Row[]).push(...rows)
         list.pagingListAllowLoadMore = true
-        if (list.pagingListPage >= got.lastPage) list.pagingListLoadedAll = true
-        if (list.pagingListPage === 1 && list.listData.length === 0) list.pagingListNoListData = true
+        list.pagingListLoadedAll = got.total === undefined ? list.pagingListPage >= got.lastPage : list.listData.length >= got.total
+        list.pagingListNoListData = list.pagingListPage === 1 && list.listData.length === 0
         list.pagingListPage += 1
         // The bottom may still be in view with more to come: no scroll would ask for it.
         if (!list.pagingListLoadedAll) checkReachBottom(page)
       } else {
         list.pagingListAllowLoadMore = true
-        list.pagingListLoadedAll = true
-        list.pagingListRefused = true
-        failedCallback = callback
+        if (keepShown) $message.info(r.msg)
+        else {
+          list.pagingListLoadedAll = true
+          list.pagingListRefused = true
+          failedCallback = callback
+        }
         if (list.pagingListPage === 1 && list.listData.length === 0) list.pagingListNoListData = true
       }
       list.isLoadInit = true
@@ -174,8 +236,9 @@ export function usePagingList<K extends OpKey, Row = ListRowOf<K>, X extends Pag
 
   function failed(callback?: () => void) {
     list.pagingListAllowLoadMore = true
-    list.pagingListFailed = true
     list.isLoadInit = true
+    if (keepShown) return
+    list.pagingListFailed = true
     failedCallback = callback
   }
 
@@ -194,18 +257,21 @@ export function usePagingList<K extends OpKey, Row = ListRowOf<K>, X extends Pag
     generation++
     list.pagingListPage = 1
     list.pagingListAllowLoadMore = true
-    list.pagingListLoadedAll = false
-    list.pagingListNoListData = false
     list.pagingListFailed = false
     list.pagingListRefused = false
-    list.listData.splice(0)
-    pagingListGetLists(callback)
+    if (!keepShown) {
+      list.pagingListLoadedAll = false
+      list.pagingListNoListData = false
+      list.listData.splice(0)
+    }
+    load(callback)
   }
 
   onLoad(() => {
     if (list.allowOnloadGetList) pagingListGetLists()
   })
   onPullDownRefresh(() => {
+    if (keepShown) return pagingListToggle()
     stopPullDownRefresh(page)
     if (list.allowOnloadGetList) pagingListToggle()
   })

@@ -1,10 +1,15 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import type { Result } from '@/common/api'
 import type { PeriodList, PeriodReply } from '@/common/api/ops/periodstats'
 import $message from '@/common/message'
-import { createPeriodList, flipSort, pageStep, rowsOf, tableReply, usePeriod, useSortHeader, type PagedRows } from './period'
+import { mountPage } from '@/test/page'
+import { answer, calls, replyData } from '@/test/api'
 
 vi.mock('@/common/message', () => ({ default: { info: vi.fn() } }))
+vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
+
+const { flipSort, rowsOf, tableReply, usePeriod, usePeriodListPage, useSortHeader } = await import('./period')
 
 type Reply = PeriodReply<number> & { sale: number }
 const ok = (list: PeriodList<number> | null, title = 't'): Result<Reply> => ({ kind: 'ok', data: { title, sale: 1, list }, msg: '' })
@@ -59,77 +64,42 @@ describe('rows of a reply', () => {
   })
 })
 
-describe('a page of a period list', () => {
-  const at = (page: number, rows: number[]): PagedRows<number> => ({ page, status: 'more', rows })
-  it.each([
-    ['page 1 empties the rows; below the total asks for the next', at(1, [7, 8]), { data: [1, 2], total: 5 }, { page: 2, status: 'more', rows: [1, 2] }],
-    ['a later page appends', at(2, [1, 2]), { data: [3, 4], total: 5 }, { page: 3, status: 'more', rows: [1, 2, 3, 4] }],
-    ['reaching the total stays on its page', at(3, [1, 2, 3, 4]), { data: [5], total: 5 }, { page: 3, status: 'noMore', rows: [1, 2, 3, 4, 5] }],
-    ['a first page equal to the total', at(1, []), { data: [1, 2], total: 2 }, { page: 1, status: 'noMore', rows: [1, 2] }],
-    ['a null list is no rows and a total of 0', at(1, [7]), null, { page: 1, status: 'noMore', rows: [] }],
-  ])('%s', (_, s, list, after) => {
-    pageStep(s, list)
-    expect(s).toEqual(after)
-  })
-})
-
-describe('the period list', () => {
-  const deferred = () => {
-    let resolve!: (r: Result<Reply>) => void
-    const promise = new Promise<Result<Reply>>((r) => (resolve = r))
-    return { promise, resolve }
+describe('the paged period list of a page', () => {
+  type Shown = ReturnType<typeof usePeriodListPage>
+  function open() {
+    let shown!: Shown
+    const replies: string[] = []
+    const Page = defineComponent({
+      setup() {
+        shown = usePeriodListPage((p, userroles_pid, page) => ({ type: p.type, date: '', userroles_pid, page, start_time: p.start_time, end_time: p.end_time }), (d) => replies.push(d.title))
+        return () => h('div')
+      },
+    })
+    mountPage(Page, { query: { userroles_pid: '101' } })
+    return { shown, replies }
   }
+  const reply = (title: string) => replyData({ title, check: 0, sale: 0, percent: 0, list: { data: [{ aid: 1 }], total: 1 } })
 
-  it('keeps rows, page and state on a refusal, stops the spinner and counts as the first reply', async () => {
-    const replies = [ok({ data: [1, 2], total: 4 }), refused]
-    const spinner = vi.fn()
-    const settled = vi.fn()
-    const list = createPeriodList<number, Reply>({ fetch: async () => replies.shift()!, onSettled: settled }, spinner)
-    await list.reload()
-    await list.more()
-    expect(list.state).toMatchObject({ page: 2, status: 'more', rows: [1, 2], isInit: true })
-    expect(settled.mock.calls).toEqual([[true], [false]])
-    expect(spinner).toHaveBeenCalledTimes(2)
+  beforeEach(() => {
+    calls.length = 0
   })
 
-  it('a transport failure only stops the spinner', async () => {
-    const spinner = vi.fn()
-    const list = createPeriodList<number, Reply>({ fetch: async () => ({ kind: 'none' }) }, spinner)
-    await list.reload()
-    expect([list.state.isInit, spinner.mock.calls.length]).toEqual([false, 1])
+  it('loads page 1 for the query’s role when the page loads', () => {
+    open()
+    expect(calls.map((c) => c.body)).toEqual([{ type: '1', date: '', userroles_pid: '101', page: 1, start_time: '', end_time: '' }])
   })
 
-  it('sends nothing at the bottom after the last page', async () => {
-    const fetch = vi.fn(async () => ok({ data: [1], total: 1 }))
-    const list = createPeriodList<number, Reply>({ fetch })
-    await list.reload()
-    await list.more()
-    expect(fetch).toHaveBeenCalledTimes(1)
-  })
-
-  it('drops a reply that a later load superseded', async () => {
-    const slow = deferred()
-    const fast = deferred()
-    const queue = [slow.promise, fast.promise]
-    const onReply = vi.fn()
-    const list = createPeriodList<number, Reply>({ fetch: () => queue.shift()!, onReply })
-    const first = list.reload()
-    const second = list.reload()
-    fast.resolve(ok({ data: [2], total: 1 }, '本年'))
-    await second
-    slow.resolve(ok({ data: [1], total: 1 }, '本季'))
-    await first
-    expect(list.state.rows).toEqual([2])
-    expect(onReply.mock.calls.map(([r]) => r.title)).toEqual(['本年'])
-  })
-
-  it('asks page 1 again after later pages', async () => {
-    const pages: number[] = []
-    const list = createPeriodList<number, Reply>({ fetch: async (p) => (pages.push(p), ok({ data: [p], total: 9 })) })
-    await list.reload()
-    await list.more()
-    await list.reload()
-    expect(pages).toEqual([1, 2, 1])
-    expect(list.state.rows).toEqual([1])
+  it('a chosen range closes the popup on code 1 with the reply’s figures; a refusal leaves it open and says the load failed', async () => {
+    const { shown, replies } = open()
+    await answer(0, reply('本月'))
+    shown.onChange('5')
+    shown.pickRange({ start: '2026-01-02', end: '2026-01-05' })
+    expect(calls[1].body).toMatchObject({ type: '5', page: 1, start_time: '2026-01-02' })
+    await answer(1, replyData(null, 0, '出错了'))
+    expect([shown.period.popup, shown.reload.state.value.kind, shown.list.listData.length]).toEqual([true, 'failed', 1])
+    expect($message.info).toHaveBeenCalledWith('出错了')
+    shown.pickRange({ start: '2026-01-03', end: '2026-01-05' })
+    await answer(2, reply('自定义'))
+    expect([shown.period.popup, shown.reload.state.value.kind, replies]).toEqual([false, 'loaded', ['本月', '自定义']])
   })
 })

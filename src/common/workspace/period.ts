@@ -1,12 +1,15 @@
 // The period statistics pages' shared parts: the period tabs, the period state
 // with its custom range, the one sort flag of the sortable headers, the table
-// reply and the paged period list. The app computes no dates: the server names
+// reply and the paged period list's page. The app computes no dates: the server names
 // the period in `title`, only the custom range carries the calendar's days.
 import { reactive } from 'vue'
-import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePage } from '@/platform/runtime'
+import { onLoad } from '@/platform/runtime'
 import type { Result } from '@/common/api'
-import type { PeriodCode, PeriodList, PeriodReply } from '@/common/api/ops/periodstats'
+import type { Id } from '@/common/api/op'
+import type { PeriodCode, PeriodList, PeriodReply, WriteOffListBody, WriteOffListReply } from '@/common/api/ops/periodstats'
+import { useReload } from '@/common/firstLoad'
 import $message from '@/common/message'
+import { usePagingList } from '@/common/mixin/paging_list'
 
 export interface PeriodTab {
   name: string
@@ -99,75 +102,35 @@ export function tableReply<Row, R extends PeriodReply<Row>>(r: Result<R>, shown:
   return true
 }
 
-export type ListState = 'more' | 'noMore'
-
-export interface PagedRows<Row> {
-  page: number
-  status: ListState
-  rows: Row[]
-}
-
-/** A code-1 page of rows: page 1 starts afresh; below the total asks for the next page, else stays. */
-export function pageStep<Row>(s: PagedRows<Row>, list: PeriodList<Row> | null | undefined): void {
-  const { rows, total } = rowsOf(list)
-  if (s.page === 1) s.rows = []
-  s.rows.push(...rows)
-  if (s.rows.length < total) {
-    s.status = 'more'
-    s.page++
-  } else s.status = 'noMore'
-}
-
-export interface PeriodListOptions<Row, R extends PeriodReply<Row>> {
-  /** Sends the page's body for this page number. */
-  fetch: (page: number) => Promise<Result<R>>
-  /** A code-1 reply, for the page's figures and title. */
-  onReply?: (reply: R) => void
-  /** After every applied reply: true for code 1. */
-  onSettled?: (ok: boolean) => void
-}
-
 /**
- * A paged period list with its own page and state. Only the newest load's reply
- * is applied: a slower reply to a load a later trigger superseded is dropped, so
- * an old period's page never lands on the new rows. The rows on screen stay
- * until the reply of the new load.
+ * A merchant page of the paged write-off list (write-offs, orders): the period
+ * state, the list, which keeps what it shows until a reply changes it, and the
+ * page's load notice. It loads page 1 when the page loads (with its
+ * `userroles_pid`), on a new period or pull-down, and the next page at the bottom.
  */
-export function createPeriodList<Row, R extends PeriodReply<Row>>(opts: PeriodListOptions<Row, R>, stopSpinner: () => void = () => {}) {
-  const state = reactive({ page: 1, status: 'more' as ListState, rows: [] as Row[], isInit: false }) as PagedRows<Row> & { isInit: boolean }
-  let latest = 0
-
-  async function load(fromFirst: boolean): Promise<void> {
-    if (fromFirst) state.page = 1
-    const mine = ++latest
-    const r = await opts.fetch(state.page)
-    stopSpinner()
-    if (mine !== latest) return
-    if (r.kind === 'none') return
-    state.isInit = true
-    if (r.kind === 'refused') {
-      $message.info(r.msg)
-      return opts.onSettled?.(false)
-    }
-    opts.onReply?.(r.data)
-    pageStep(state, r.data.list)
-    opts.onSettled?.(true)
-  }
-
-  return {
-    state,
-    /** A new period, status or pull-down: from page 1. */
-    reload: () => load(true),
-    /** Reach-bottom: the next page while more remain; nothing after the last. */
-    more: () => (state.status === 'more' ? load(false) : Promise.resolve()),
-  }
-}
-
-/** The period list of a page: pull-down loads page 1, reach-bottom the next page. */
-export function usePeriodList<Row, R extends PeriodReply<Row>>(opts: PeriodListOptions<Row, R>) {
-  const page = usePage()
-  const list = createPeriodList(opts, () => page && stopPullDownRefresh(page))
-  onPullDownRefresh(() => void list.reload())
-  onReachBottom(() => void list.more())
-  return list
+export function usePeriodListPage(body: (period: PeriodState, userroles_pid: Id, page: number) => WriteOffListBody, onReply: (data: WriteOffListReply) => void) {
+  let userroles_pid = ''
+  const list = usePagingList(
+    'post628eb73e6b0db',
+    {
+      pagingListBody: (page) => body(period, userroles_pid, page),
+      pagingListBeforeResponseData: ({ data }) => {
+        onReply(data)
+        replied(true)
+        // A missing list is no rows, as a null one.
+        return { list: data.list ?? null }
+      },
+      pagingListReplied: (r) => reload.track(r),
+    },
+    { keepShown: true },
+  )
+  list.allowOnloadGetList = false
+  const reloadList = () => list.pagingListToggle()
+  const { period, onChange, pickRange, replied } = usePeriod(reloadList)
+  const reload = useReload(reloadList)
+  onLoad((q) => {
+    userroles_pid = q.userroles_pid ?? ''
+    reload.run()
+  })
+  return { period, onChange, pickRange, list, reload }
 }

@@ -95,3 +95,40 @@ describe('a paged list footer given the list', () => {
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['7'])
   })
 })
+
+describe('the footer of a list that keeps what it shows, in its page’s words', () => {
+  const Period = defineComponent({
+    setup() {
+      const list = usePagingList<typeof KEY, { id: number }>(KEY, {}, { keepShown: true })
+      list.allowOnloadGetList = false
+      list.pagingListToggle()
+      return () => h('div', [h(NyEmpty, { list, moreText: '上拉加载更多', doneText: '没有更多了' })])
+    },
+  })
+  const period = (ids: number[], total: number) => replyData({ title: 't', list: { data: ids.map((id) => ({ id })), total } })
+  const footer = (w: ReturnType<typeof mountPage>['wrapper']) => w.find('[role=status]')
+
+  it('says nothing before the first reply, then whether more are to come, also while the next page is on its way', async () => {
+    calls.length = 0
+    const { wrapper, fire } = mountPage(Period)
+    expect(footer(wrapper).exists()).toBe(false)
+    await answer(0, period([1, 2], 3))
+    expect(footer(wrapper).text()).toBe('上拉加载更多')
+    fire('reachBottom')
+    await flush()
+    expect(footer(wrapper).text()).toBe('上拉加载更多')
+    await answer(1, period([3], 3))
+    expect(footer(wrapper).text()).toBe('没有更多了')
+  })
+
+  it.each([
+    ['a failed first page says nothing (its page tells it)', 'fail' as const, null],
+    ['an empty first page shows 暂无数据', period([], 0), '暂无数据'],
+  ])('%s', async (_, r, text) => {
+    calls.length = 0
+    const { wrapper } = mountPage(Period)
+    await answer(0, r)
+    expect(footer(wrapper).exists() ? footer(wrapper).text() : null).toBe(text)
+    expect(wrapper.find('button').exists()).toBe(false)
+  })
+})
