@@ -1,13 +1,14 @@
 // A merchant role's dividend ratios: the one input rule of every ratio field,
 // and the read and save that the settings, ratio and management pages send.
 import { reactive } from 'vue'
-import { navigateBack, usePageScope } from '@/platform/runtime'
+import { navigateBack, onLoad, usePageScope } from '@/platform/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { TAPPED_MERCHANT_KEY as TAPPED_KEY } from '@/common/session'
-import type { Ops, Result } from '@/common/api'
+import { useOps, type Ops, type Result } from '@/common/api'
+import { useReload } from '@/common/firstLoad'
 import { useSubmit } from '@/common/form'
 import $message from '@/common/message'
-import type { ShopShareSave } from '@/common/api/ops/shopshare'
+import type { ShareDefaults, ShopShare, ShopShareSave } from '@/common/api/ops/shopshare'
 import type { Id } from '@/common/api/op'
 
 export interface RatioBounds {
@@ -64,6 +65,40 @@ export function useRatioSave(send: () => Promise<Result<null>>) {
     if (r.kind === 'ok') scope.setTimeout(() => navigateBack(1), 700)
   })
   return { read, save }
+}
+
+/**
+ * A ratio page's whole round: on load the merchant named by the query field
+ * `idFrom` has its ratios read (a failed read says so under the bar and is asked
+ * again: `reload`) and handed to `fill`; `save` sends `body(id)` once that read
+ * has answered (see useRatioSave). `sayRefusal` also shows a refused read's msg.
+ */
+export function useRatioPage(opts: {
+  idFrom: string
+  fill: (read: { data1: ShopShare | null; data2: ShareDefaults }) => void
+  body: (id: string) => ShopShareSave
+  sayRefusal?: boolean
+}) {
+  const ops = useOps()
+  let id = ''
+  const { read, save } = useRatioSave(() => saveShopShare(ops, opts.body(id)))
+  const reload = useReload(() => void readRatios())
+  onLoad((q) => {
+    id = q[opts.idFrom] ?? ''
+    reload.run()
+  })
+
+  async function readRatios() {
+    const r = reload.settle(await readShopShare(ops, id))
+    if (r.kind === 'refused') {
+      read.msg = r.msg
+      if (opts.sayRefusal) $message.info(r.msg)
+    }
+    if (r.kind !== 'ok') return
+    read.ok = true
+    opts.fill(r.data)
+  }
+  return { reload, save }
 }
 
 /** The merchant last tapped in the leader's dividend list, carried to its ratio page. */
