@@ -10,10 +10,10 @@ export type CardBagKey = 'post6273dbce26ba2' | 'post63a6b6c224ade'
 
 /** The status tabs; "100" is all. */
 export const STATUS_TABS = [
-  { name: '全部', value: '100' },
-  { name: '未使用', value: '1' },
-  { name: '已使用', value: '2' },
-  { name: '已失效', value: '3' },
+  { title: '全部', key: '100' },
+  { title: '未使用', key: '1' },
+  { title: '已使用', key: '2' },
+  { title: '已失效', key: '3' },
 ]
 
 export { same }
