@@ -57,6 +57,19 @@ describe("a sheet's picker binding", () => {
   })
 })
 
+describe("a validity row's binding", () => {
+  it('shows both dates and opens the sheet on the start or the end row', () => {
+    const f = { from: '2024-01-02', until: '' }
+    const sheet = useSheet<'from' | 'until'>({ opensOn: (k) => f[k] })
+    const row = sheet.range('from', 'until')
+    expect([row.start, row.end]).toEqual(['2024-01-02', ''])
+    row.onEnd()
+    expect([sheet.key, sheet.value]).toEqual(['until', ''])
+    row.onStart()
+    expect([sheet.key, sheet.value]).toEqual(['from', '2024-01-02'])
+  })
+})
+
 describe('validity wheels', () => {
   const wheels = validityWheels<'from' | 'until'>(['from'], { start: 1970, end: 2022 }, { start: 2022, end: 2200 })
   it.each([

@@ -2,7 +2,7 @@
 // does: one sheet of wheels serves several rows, each named by its key, and the
 // picker that draws it takes all of that in one binding.
 //   const dates = useSheet<DateKey>({ locked: () => page.forbidden, opensOn: (k) => f[k], chosen: (k, c) => (f[k] = String(c.value)) })
-//   <ValidityRow @start="dates.open('air_time')" />
+//   <ValidityRow v-bind="dates.range('air_time', 'stop_time')" />
 //   <KivoPicker v-bind="dates.picker" mode="date" title="选择时间" />
 import { reactive } from 'vue'
 
@@ -43,6 +43,8 @@ export interface Sheet<K extends string, W extends object = object> {
   /** The sheet's visibility as it reports it: closed, it names no row. */
   shown(visible: boolean): void
   readonly picker: SheetBindings & W
+  /** A validity row's binding (`v-bind`): its two dates, as the sheet opens on them, and their openings. */
+  range(from: K, until: K): { start: string; end: string; onStart(): void; onEnd(): void }
 }
 
 export function useSheet<K extends string, W extends object = object>(opts: SheetOptions<K, W> = {}): Sheet<K, W> {
@@ -66,6 +68,10 @@ export function useSheet<K extends string, W extends object = object>(opts: Shee
         'onUpdate:value': (v: unknown) => (sheet.value = typeof v === 'number' ? v : String(v ?? '')),
         onConfirm: (choice: SheetChoice) => sheet.key && opts.chosen?.(sheet.key, choice),
       }
+    },
+    range(from: K, until: K) {
+      const shows = (k: K) => String(opts.opensOn?.(k) ?? '')
+      return { start: shows(from), end: shows(until), onStart: () => sheet.open(from), onEnd: () => sheet.open(until) }
     },
   }) as Sheet<K, W>
   return sheet

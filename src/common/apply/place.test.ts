@@ -8,7 +8,7 @@ import { answer, calls, reply, replyData } from '@/test/api'
 import { fakeGeocoder, fakePlacePicker, geocodeEntry } from '@/test/location'
 import apiUrls from '@/common/apiUrls'
 import $message from '@/common/message'
-import { placeFromGeocode, useLocationPick } from './place'
+import { placeFromGeocode, placeInto, useLocationPick } from './place'
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
 vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<object>()), navigateBack: vi.fn(async () => true) }))
@@ -24,6 +24,19 @@ describe('the geocoded place', () => {
     ['no entry', [], null],
   ])('%s', (_case, results, place) => {
     expect(placeFromGeocode(results)).toEqual(place)
+  })
+})
+
+describe("a pick written into a form's own fields", () => {
+  it('keeps the spot and the region, and the two texts under the names the form gives', () => {
+    const f = { latitude: '' as number | string, longitude: '' as number | string, province: '', city: '', district: '', company_address: '', company_address_detail: '', other: 'kept' }
+    const into = placeInto(f, 'company_address', 'company_address_detail')
+    into.position(SPOT)
+    into.place(placeFromGeocode(TIANHE)!)
+    expect(f).toEqual({
+      latitude: 39.9215, longitude: 116.4431, province: '广东省', city: '广州市', district: '天河区',
+      company_address: '广州市天河区天河路208号', company_address_detail: '天河城', other: 'kept',
+    })
   })
 })
 

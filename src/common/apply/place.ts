@@ -45,6 +45,23 @@ export interface LocationPickOptions {
   geocoder?: Geocoder
 }
 
+/** The fields a form keeps a pick in: the spot and the region, then the place's description and name under the form's own names. */
+export interface PlaceFields {
+  latitude: number | string
+  longitude: number | string
+  province: string
+  city: string
+  district: string
+}
+
+/** `position` and `place` of a pick written into the form `f`. */
+export function placeInto<F extends PlaceFields>(f: F, description: keyof F & string, name: keyof F & string): Pick<LocationPickOptions, 'position' | 'place'> {
+  return {
+    position: (p) => Object.assign(f, { latitude: p.latitude, longitude: p.longitude }),
+    place: (p) => Object.assign(f, { province: p.province, city: p.city, district: p.district, [description]: p.description, [name]: p.name }),
+  }
+}
+
 /** The form's pick; call `choose` from the location icon. `picking` is true while the picker is open. */
 export function useLocationPick(opts: LocationPickOptions) {
   const ops = useOps()

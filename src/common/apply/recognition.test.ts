@@ -3,12 +3,15 @@ import { defineComponent, h, ref } from 'vue'
 import { mountPage } from '@/test/page'
 import { answer, calls, reply, replyData } from '@/test/api'
 import apiUrls from '@/common/apiUrls'
-import { useRecognition, type RecognitionKind, type RecognitionReply } from './recognition'
+import { clearToasts, toasts } from '@/test/ui'
+import { usePictureCheck, useRecognition, type RecognitionKind, type RecognitionReply } from './recognition'
 
 vi.mock('@/common/request', async (orig) => (await import('@/test/api')).requestModule(orig))
+vi.mock('@/common/message', async () => (await import('@/test/ui')).messageModule())
 
 beforeEach(() => {
   calls.length = 0
+  clearToasts()
 })
 
 /** A number field filled by the recognition of its slot, as the forms have it. */
@@ -77,5 +80,38 @@ describe('recognitions', () => {
     f.uploaded('a')
     await answer(0, replyData(6222020000))
     expect(f.replies).toEqual([{ kind: 'read', value: '6222020000' }])
+  })
+})
+
+describe('the check of an uploaded picture', () => {
+  /** A slot holding `slot.path`, checked on each upload. */
+  function slot() {
+    const held = { path: '' }
+    const replies: (RecognitionReply | null)[] = []
+    let check!: ReturnType<typeof usePictureCheck>
+    mountPage(defineComponent({ setup: () => ((check = usePictureCheck()), () => h('div')) }))
+    const uploaded = (path: string) => {
+      held.path = path
+      void check('licence', path, () => held.path).then((r) => replies.push(r))
+    }
+    return { held, replies, uploaded }
+  }
+
+  it('drops the reading of a picture replaced meanwhile, and its refusal unshown', async () => {
+    const s = slot()
+    s.uploaded('a')
+    s.uploaded('b')
+    await answer(0, reply(0, '营业执照识别失败'))
+    await answer(1, replyData('91110000'))
+    expect(s.replies).toEqual([null, { kind: 'read', value: '91110000' }])
+    expect(toasts).toEqual([])
+  })
+
+  it("shows a refusal's message for the picture still in its slot", async () => {
+    const s = slot()
+    s.uploaded('a')
+    await answer(0, reply(0, '营业执照识别失败'))
+    expect(s.replies).toEqual([{ kind: 'refused', msg: '营业执照识别失败' }])
+    expect(toasts).toEqual(['营业执照识别失败'])
   })
 })

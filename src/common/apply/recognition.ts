@@ -3,6 +3,7 @@
 // `path`, never its id) and decides what the answer does; each answer is
 // handed over as it arrives, so of two uploads into one slot the later reply wins.
 import { useOps, type Ops } from '@/common/api'
+import $message from '@/common/message'
 
 export type RecognitionKind = 'idcard' | 'licence' | 'bankcard'
 
@@ -24,4 +25,19 @@ export async function recognise(ops: Ops, kind: RecognitionKind, img: string): P
 export function useRecognition() {
   const ops = useOps()
   return (kind: RecognitionKind, img: string) => recognise(ops, kind, img)
+}
+
+/**
+ * The reading of a picture just uploaded into an application slot: null once
+ * the slot holds another picture by the time it comes (the later upload
+ * decides); a refusal's message is shown.
+ */
+export function usePictureCheck() {
+  const recognise = useRecognition()
+  return async (kind: RecognitionKind, path: string, inSlot: () => string): Promise<RecognitionReply | null> => {
+    const r = await recognise(kind, path)
+    if (inSlot() !== path) return null
+    if (r.kind === 'refused' && r.msg) $message.info(r.msg)
+    return r
+  }
 }

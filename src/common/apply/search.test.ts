@@ -1,21 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred } from '@/test/page'
-import { useSearchDrop, type SearchRules } from './search'
+import { useSearchDrop, type DropRows, type SearchRules } from './search'
 
 /** A search whose replies the test gives, one per sent text. */
-function drop(rules: SearchRules = {}) {
+function drop(rules: SearchRules = {}, use?: DropRows<string>) {
   const sent: { text: string; reply: ReturnType<typeof deferred<string[] | undefined>> }[] = []
   const s = useSearchDrop<string>((text) => {
     const reply = deferred<string[] | undefined>()
     sent.push({ text, reply })
     return reply.promise
-  }, rules)
+  }, rules, use)
   const answer = async (i: number, rows: string[] | undefined) => {
     sent[i].reply.resolve(rows)
     await flushPromises()
   }
-  return { ...s, sent, answer }
+  return Object.assign(s, { sent, answer })
 }
 
 describe('the search drop-down', () => {
@@ -74,5 +74,27 @@ describe('the search drop-down', () => {
     expect(d.sent).toEqual([])
     d.changed('1234567')
     expect(d.sent.map((x) => x.text)).toEqual(['1234567'])
+  })
+
+  it('a read-only form sends nothing and keeps the drop-down shut', async () => {
+    let locked = false
+    const d = drop({ locked: () => locked })
+    d.changed('a')
+    await d.answer(0, ['x'])
+    expect(d.field.open).toBe(true)
+    locked = true
+    expect(d.field.open).toBe(false)
+    d.changed('ab')
+    expect(d.sent).toHaveLength(1)
+  })
+
+  it('binds its rows, its search and a pick that hands the row over and closes', async () => {
+    const taken: string[] = []
+    const d = drop({}, { rowText: 'name', take: (row) => taken.push(row) })
+    d.field.onSearch('a')
+    await d.answer(0, ['x', 'y'])
+    expect([d.field.rows, d.field.open, d.field.rowText]).toEqual([['x', 'y'], true, 'name'])
+    d.field.onPick('y')
+    expect([taken, d.open.value]).toEqual([['y'], false])
   })
 })
