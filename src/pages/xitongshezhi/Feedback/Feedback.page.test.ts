@@ -21,7 +21,7 @@ async function open() {
 }
 const chips = () => [...document.querySelectorAll<HTMLButtonElement>('[aria-label="反馈类型"] button')]
 const marked = () => chips().filter((c) => c.getAttribute('aria-pressed') === 'true').map((c) => c.textContent?.trim())
-const submit = () => document.querySelector<HTMLButtonElement>('.fb__submit')!
+const submit = () => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '提交')!
 async function type(text: string) {
   const area = document.querySelector('textarea')!
   area.value = text
