@@ -194,6 +194,19 @@ describe('the feedback history', () => {
     ])
   })
 
+  it('offers the retry after a refused history load, and the retry brings the feedback', async () => {
+    const { page, p } = await openForm()
+    await mock.fault({ key: 'post5cb97ad30ea88', code: 0, msg: '服务繁忙', times: 1 })
+    await p.getByRole('button', { name: '反馈记录' }).click()
+    await expectShown(page, HISTORY)
+    const h = topPage(page)
+    const retry = h.getByRole('button', { name: '加载失败，点击重试' })
+    await retry.click()
+    await expect.poll(() => h.getByRole('list', { name: '历史反馈' }).getByRole('listitem').count()).toBe(15)
+    expect(await retry.count()).toBe(0)
+    expect(await h.getByText('加载中').count()).toBe(0)
+  })
+
   it('shows no notice for an empty history', async () => {
     const session = await signInByApi('13800000002')
     const page = await app.open('/', sessionContext(session))

@@ -15,7 +15,7 @@ const TABS = [
 ]
 
 /** A list page bound to a page's tab field, logging what a tab-change handler finds. */
-function mountList(opts: { title?: string; rows?: Row[]; status?: PagingStatus } = {}) {
+function mountList(opts: { title?: string; rows?: Row[]; status?: PagingStatus; quiet?: boolean } = {}) {
   const list = reactive({ listData: opts.rows ?? [], status: opts.status ?? 'done', pagingListRetry: () => {} })
   const tab = ref<TabKey>('100')
   const seen: unknown[] = []
@@ -29,6 +29,7 @@ function mountList(opts: { title?: string; rows?: Row[]; status?: PagingStatus }
     view: (row: Row) => row.name.toUpperCase(),
     rowKey: 'aid',
     label: '商家',
+    quiet: opts.quiet,
   })
   const Page = defineComponent({
     setup: () => () => h(Loose, props(), { default: ({ row, view }: { row: Row; view: string }) => h('li', { class: 'row' }, `${row.aid} ${view}`) }),
@@ -46,6 +47,17 @@ describe('list-page', () => {
     expect(named.findAll('.row').map((r) => r.text())).toEqual(['1 A', '2 B'])
     expect(wrapper.get('[role=status]').text()).toBe('已加载全部数据')
     expect(named.element.compareDocumentPosition(wrapper.get('[role=status]').element) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+  })
+
+  it.each<[PagingStatus, boolean]>([
+    ['loading', false],
+    ['idle', false],
+    ['done', false],
+    ['empty', false],
+    ['error', true],
+  ])('a quiet list at %s shows a footer: %s', (status, shown) => {
+    const { wrapper } = mountList({ status, quiet: true })
+    expect(wrapper.find('.ny-empty').exists()).toBe(shown)
   })
 
   it('keeps the bar and its back control for a title not known yet', () => {
