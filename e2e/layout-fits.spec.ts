@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectShown, push, settled, shot, topPage, useApp } from './support/app'
+import { expectShown, mock, push, settled, shot, topPage, useApp } from './support/app'
 import { sessionContext, signInByApi } from './support/session'
 
 const app = useApp()
@@ -17,7 +17,9 @@ const box = async (page: Page, selector: string) => (await topPage(page).locator
 describe('statistics tables', () => {
   it('shade the edge with columns beyond it, and cut no row at the bottom', async () => {
     const page = await app.open('/', sessionContext(await signInByApi('13800000003')))
-    // The shades' fades, by side: none may run while the page opens.
+    // The shades' fades, by side: none may run while the page opens, its rows
+    // coming well after its first frame.
+    await mock.fault({ key: 'post626d038aedb89', delayMs: 600, times: 1 })
     await page.evaluate(() => {
       const fades: string[] = ((window as unknown as { fades: string[] }).fades = [])
       document.addEventListener('transitionrun', (e) => (e.target as Element).matches('.st__box') && fades.push(e.pseudoElement), true)
