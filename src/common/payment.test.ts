@@ -38,7 +38,7 @@ vi.mock('@/platform/runtime', async (orig) => ({
   navigateBack: (n: number) => (back(n), Promise.resolve(true)),
 }))
 
-const { usePayment, usePayCountdown, WINDOW_CLOSED, WINDOW_NOTE, WINDOW_REFUSED } = await import('./payment')
+const { useOrderToPay, usePayment, usePayCountdown, WINDOW_CLOSED, WINDOW_NOTE, WINDOW_REFUSED } = await import('./payment')
 const { default: apiUrls } = await import('./apiUrls')
 
 // The windows the taps opened: what each was sent to, whether it was closed.
@@ -153,6 +153,38 @@ describe('countdown', () => {
     c.set('3')
     await tick(1000)
     expect(c.text.value).toBe('3秒')
+  })
+})
+
+describe('the order a page makes itself', () => {
+  type Made = Parameters<ReturnType<typeof useOrderToPay>['make']>[0]
+  function orderToPay() {
+    const set = vi.fn()
+    const order = useOrderToPay({ text: { value: '' } as never, set })
+    const pending = deferred<Awaited<Made>>()
+    const made = order.make(pending.promise as Made)
+    return { order, set, pending, made }
+  }
+
+  it('has nothing to pay until the order comes, then pays it and counts its time down', async () => {
+    const { order, set, pending, made } = orderToPay()
+    expect(order.payable()).toBeNull()
+    pending.resolve({ kind: 'ok', data: { order_sn: 'VM9', time_out: 900 }, msg: '' })
+    await made
+    expect([order.payable(), order.orderSn.value]).toEqual(['VM9', 'VM9'])
+    expect(set).toHaveBeenCalledWith(900)
+  })
+
+  it.each([
+    ['refused', { kind: 'refused', code: 0, msg: 'no', data: null }],
+    ['unanswered', { kind: 'none' }],
+  ] as const)('keeps the number it had once the order is %s, and pays that again', async (_, r) => {
+    const { order, set, pending, made } = orderToPay()
+    order.orderSn.value = 'VM1'
+    pending.resolve(r)
+    expect(await made).toBe(r)
+    expect(order.payable()).toBe('VM1')
+    expect(set).not.toHaveBeenCalled()
   })
 })
 
