@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useSheet, validityWheels } from './sheet'
+import { useSheet } from './sheet'
 
 describe('a sheet shared by rows', () => {
   it('opens on the row it is asked for, with that row value, and names none once closed', () => {
@@ -67,15 +67,5 @@ describe("a validity row's binding", () => {
     expect([sheet.key, sheet.value]).toEqual(['until', ''])
     row.onStart()
     expect([sheet.key, sheet.value]).toEqual(['from', '2024-01-02'])
-  })
-})
-
-describe('validity wheels', () => {
-  const wheels = validityWheels<'from' | 'until'>(['from'], { start: 1970, end: 2022 }, { start: 2022, end: 2200 })
-  it.each([
-    ['from', { startYear: 1970, endYear: 2022, disabledAfter: true }],
-    ['until', { startYear: 2022, endYear: 2200, disabledAfter: false }],
-  ] as const)('a %s date offers its own years', (key, years) => {
-    expect(wheels(key)).toEqual({ mode: 'date', fields: 'day', ...years })
   })
 })

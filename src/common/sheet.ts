@@ -76,20 +76,3 @@ export function useSheet<K extends string, W extends object = object>(opts: Shee
   }) as Sheet<K, W>
   return sheet
 }
-
-interface Years {
-  start: number
-  end: number
-}
-
-/**
- * The day wheels of a form's validity rows: a start date (a row in `starts`)
- * offers no day after today, an end date the end years.
- */
-export function validityWheels<K extends string>(starts: readonly K[], startYears: Years, endYears: Years) {
-  return (key: K | '') => {
-    const start = key !== '' && starts.includes(key)
-    const years = start ? startYears : endYears
-    return { mode: 'date' as const, fields: 'day' as const, startYear: years.start, endYear: years.end, disabledAfter: start }
-  }
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { COMPANY_TYPES, emptyOnboardingForm, pickerDate, shopAuthenticationBody, tooLarge, userAuthenticationBody, wireDate, type OnboardingForm } from './onboarding'
+import { COMPANY_TYPES, emptyOnboardingForm, pickerDate, shopAuthenticationBody, tooLarge, userAuthenticationBody, validityWheels, wireDate, type OnboardingForm } from './onboarding'
 
 // The provider's field order, as its tables give it.
 const SPECIAL_KEYS = [
@@ -134,5 +134,15 @@ describe('the micro body', () => {
       reg_name: '李四', contact_name: '王五', legal_cert_front_id: 'http://h/upload/a.png', license_code_id: 'http://h/upload/lic.png',
       prov_id: '北京市', area_id: '北京市', district_id: '朝阳区', cert_end_date: '', cert_validity_type: '1',
     })
+  })
+})
+
+describe('validity wheels', () => {
+  const wheels = validityWheels<'from' | 'until'>(['from'], { start: 1970, end: 2022 }, { start: 2022, end: 2200 })
+  it.each([
+    ['from', { startYear: 1970, endYear: 2022, disabledAfter: true }],
+    ['until', { startYear: 2022, endYear: 2200, disabledAfter: false }],
+  ] as const)('a %s date offers its own years', (key, years) => {
+    expect(wheels(key)).toEqual({ mode: 'date', fields: 'day', ...years })
   })
 })

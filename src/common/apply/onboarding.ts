@@ -66,6 +66,23 @@ export function pickerDate(wire: unknown): string {
 export const START_YEARS = { start: 1970, end: new Date().getFullYear() }
 export const END_YEARS = { start: 2022, end: 2200 }
 
+interface Years {
+  start: number
+  end: number
+}
+
+/**
+ * The day wheels of a form's validity rows: a start date (a row in `starts`)
+ * offers no day after today, an end date the end years.
+ */
+export function validityWheels<K extends string>(starts: readonly K[], startYears: Years, endYears: Years) {
+  return (key: K | '') => {
+    const start = key !== '' && starts.includes(key)
+    const years = start ? startYears : endYears
+    return { mode: 'date' as const, fields: 'day' as const, startYear: years.start, endYear: years.end, disabledAfter: start }
+  }
+}
+
 /** The 2 MB rule of provider documents: size / 1024 / 1024 above 2 is refused while the limit is on. */
 export function tooLarge(sizeBytes: number, limitOn: boolean): boolean {
   return limitOn && sizeBytes / 1024 / 1024 > 2
