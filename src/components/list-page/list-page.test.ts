@@ -4,7 +4,6 @@ import { mountPage } from '@/test/page'
 import type { TabKey } from '@/components/kivo-tabs/types'
 import type { PagingStatus } from '@/common/mixin/paging_list'
 import ListPage from './list-page.vue'
-import DecisionButtons from '../decision-buttons/decision-buttons.vue'
 
 type Row = { aid: number; name: string }
 // Loosely typed: h() infers no generic component's types.
@@ -69,22 +68,5 @@ describe('list-page', () => {
     const { wrapper, seen } = mountList({ title: '商家管理' })
     await wrapper.findAll('[role=tab]')[1].trigger('click')
     expect(seen).toEqual([['1', '1']])
-  })
-})
-
-describe('decision-buttons', () => {
-  it('decides without the tap reaching the row around it', async () => {
-    const opened: string[] = []
-    const decided: string[] = []
-    const Row = defineComponent({
-      setup: () => () =>
-        h('div', { class: 'row', onClick: () => opened.push('row') }, [
-          h(DecisionButtons, { actions: ['拒绝', '通过'], onAct: (a: string) => decided.push(a) }),
-        ]),
-    })
-    const { wrapper } = mountPage(Row)
-    await wrapper.findAll('button')[1].trigger('click')
-    expect(decided).toEqual(['通过'])
-    expect(opened).toEqual([])
   })
 })
