@@ -31,39 +31,40 @@ export interface Invitation {
   summary: string
 }
 
-type Entry = { title: string; code: (a: InviteAsk) => string; href: (a: InviteAsk) => string; summary?: string }
+interface Entry {
+  title: string
+  code: (a: InviteAsk) => string
+  /** The shared page; the inviting role's share page unless given. */
+  href?: (a: InviteAsk) => string
+  /** The share's text; the role and the title unless given. */
+  summary?: string
+  /** A card share draws its code once the card is known. */
+  card?: true
+}
+
+const sharePage = (a: InviteAsk) => inviteLink(commonConfig.host, a.aid)
 
 const INVITES: Record<InviteTo, Entry> = {
-  merchant: {
-    title: '邀请成为商家',
-    code: (a) => (a.aid ? merchantInviteCode(a.aid, a.nickname, a.role, a.beingstatus ?? true) : ''),
-    href: (a) => inviteLink(commonConfig.host, a.aid),
-  },
-  leader: {
-    title: '邀请成为盟主',
-    code: (a) => (a.aid ? leaderInviteCode(a.aid) : ''),
-    href: (a) => inviteLink(commonConfig.host, a.aid),
-  },
+  merchant: { title: '邀请成为商家', code: (a) => merchantInviteCode(a.aid, a.nickname, a.role, a.beingstatus ?? true) },
+  leader: { title: '邀请成为盟主', code: (a) => leaderInviteCode(a.aid) },
   // The new user registers from the share page itself.
-  user: {
-    title: '邀请码',
-    code: (a) => (a.aid ? inviteLink(commonConfig.host, a.aid) : ''),
-    href: (a) => inviteLink(commonConfig.host, a.aid),
-    summary: '注册',
-  },
+  user: { title: '邀请码', code: sharePage, summary: '注册' },
   districtCard: {
     title: '分享商圈卡',
-    code: (a) => (a.card ? packageCode(a.card, a.aid, a.price) : ''),
+    card: true,
+    code: (a) => packageCode(a.card, a.aid, a.price),
     href: (a) => districtCardShareLink(commonConfig.SHAREURL, a.card, a.aid),
   },
   specialCard: {
     title: '分享特惠卡',
-    code: (a) => (a.card ? specialCardCode(a.card) : ''),
+    card: true,
+    code: (a) => specialCardCode(a.card),
     href: (a) => specialCardShareLink(commonConfig.SHAREURL, a.card, a.aid, a.shop),
   },
 }
 
 export function invitation(a: InviteAsk): Invitation {
   const e = INVITES[a.to]
-  return { title: e.title, text: e.code(a), href: e.href(a), summary: e.summary ?? a.role + '-' + e.title }
+  const known = e.card ? a.card : a.aid
+  return { title: e.title, text: known ? e.code(a) : '', href: (e.href ?? sharePage)(a), summary: e.summary ?? a.role + '-' + e.title }
 }
