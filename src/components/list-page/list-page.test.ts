@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive, ref, type Component } from 'vue'
 import { mountPage } from '@/test/page'
 import type { TabKey } from '@/components/kivo-tabs/types'
@@ -8,6 +8,8 @@ import ListPage from './list-page.vue'
 type Row = { aid: number; name: string }
 // Loosely typed: h() infers no generic component's types.
 const Loose = ListPage as Component
+const mounted: (() => void)[] = []
+afterEach(() => mounted.splice(0).forEach((unload) => unload()))
 const TABS = [
   { title: '全部', key: '100' },
   { title: '待审核', key: '1' },
@@ -33,7 +35,8 @@ function mountList(opts: { title?: string; rows?: Row[]; status?: PagingStatus; 
   const Page = defineComponent({
     setup: () => () => h(Loose, props(), { default: ({ row, view }: { row: Row; view: string }) => h('li', { class: 'row' }, `${row.aid} ${view}`) }),
   })
-  const { wrapper } = mountPage(Page)
+  const { wrapper, unload } = mountPage(Page)
+  mounted.push(unload)
   return { wrapper, list, tab, seen }
 }
 
