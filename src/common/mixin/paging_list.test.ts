@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { setBottomCheck } from '@/platform/runtime'
 import { mountPage } from '@/test/page'
 import { answer, calls, replyData } from '@/test/api'
@@ -472,5 +472,26 @@ describe('a period list that keeps what it shows', () => {
             true,
           ),
         ).toBe(status)
+  })
+})
+
+describe('a list made after its page loaded', () => {
+  it.each([
+    [undefined, 1],
+    [false, 0],
+  ])('with allowOnloadGetList %s from its options sends %i request(s) as it is made', async (allow, sent) => {
+    calls.length = 0
+    const Late = defineComponent({
+      setup() {
+        usePagingList(KEY, {}, allow === undefined ? {} : { allowOnloadGetList: allow })
+        return () => h('p')
+      },
+    })
+    const shown = ref(false)
+    const Page = defineComponent({ setup: () => () => h('div', shown.value ? [h(Late)] : []) })
+    mountPage(Page)
+    shown.value = true
+    await nextTick()
+    expect(calls).toHaveLength(sent)
   })
 })

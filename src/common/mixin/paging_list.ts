@@ -67,6 +67,11 @@ export interface PagingOptions {
    * its spinner turning until the reply.
    */
   keepShown?: boolean
+  /**
+   * The start of `allowOnloadGetList`: a list made after its page loaded (in a
+   * component shown later) gets the load at once, before its maker could set it.
+   */
+  allowOnloadGetList?: boolean
 }
 
 export const PAGE_ROWS = 15
@@ -141,7 +146,7 @@ export function readPage<Row>(data: unknown): ReadPage<Row> | null {
 export function usePagingList<K extends OpKey, Row = ListRowOf<K>, X extends PageBody<K> = PageBody<K>, Y extends BodyOf<K> = BodyOf<K>>(
   key: K | null,
   hooks: PagingHooks<K, Row, X, Y> = {},
-  { keepShown = false }: PagingOptions = {},
+  { keepShown = false, allowOnloadGetList = true }: PagingOptions = {},
 ) {
   const ops = useOps()
   const page = usePage()
@@ -149,7 +154,7 @@ export function usePagingList<K extends OpKey, Row = ListRowOf<K>, X extends Pag
   let op: K | null = key
 
   const list = reactive({
-    allowOnloadGetList: true,
+    allowOnloadGetList,
     /** The operation's path; empty while the page has named none. */
     minixPagingListsApi: key === null ? '' : (apiUrls[key] as string),
     pageingListApiMethod: 'post' as 'post' | 'get',

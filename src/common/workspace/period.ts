@@ -122,9 +122,9 @@ export function usePeriodListPage(body: (period: PeriodState, userroles_pid: Id,
       },
       pagingListReplied: (r) => reload.track(r),
     },
-    { keepShown: true },
+    // The page loads it once it knows its role.
+    { keepShown: true, allowOnloadGetList: false },
   )
-  list.allowOnloadGetList = false
   const reloadList = () => list.pagingListToggle()
   const { period, onChange, pickRange, replied } = usePeriod(reloadList)
   const reload = useReload(reloadList)
