@@ -48,6 +48,17 @@ describe("a sheet's picker binding", () => {
     expect(sheet.picker.value).toBe(2)
   })
 
+  it('hands the picker and the rows the same listeners on every render, so a keystroke elsewhere in the form leaves them be', () => {
+    const sheet = useSheet<'a' | 'b'>({ opensOn: () => '' })
+    const [picker, row] = [sheet.picker, sheet.range('a', 'b')]
+    sheet.open('a')
+    const [picker2, row2] = [sheet.picker, sheet.range('a', 'b')]
+    for (const name of ['onUpdate:visible', 'onUpdate:value', 'onConfirm'] as const) expect(picker2[name]).toBe(picker[name])
+    expect(row2.onStart).toBe(row.onStart)
+    expect(row2.onEnd).toBe(row.onEnd)
+    expect(row2.onStart).not.toBe(row2.onEnd)
+  })
+
   it('carries the wheels of the open row', () => {
     const sheet = useSheet({ wheels: (k: 'start' | 'end' | '') => ({ startYear: k === 'start' ? 1990 : 2022 }) })
     sheet.open('start')

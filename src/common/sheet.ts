@@ -48,6 +48,13 @@ export interface Sheet<K extends string, W extends object = object> {
 }
 
 export function useSheet<K extends string, W extends object = object>(opts: SheetOptions<K, W> = {}): Sheet<K, W> {
+  // The listeners are made once: new ones on each render would update the picker and the rows at every keystroke of the form.
+  const wrote = (v: unknown) => (sheet.value = typeof v === 'number' ? v : String(v ?? ''))
+  const confirmed = (choice: SheetChoice) => sheet.key && opts.chosen?.(sheet.key, choice)
+  const openers = new Map<K, () => void>()
+  const opener = (key: K) => openers.get(key) ?? openers.set(key, () => sheet.open(key)).get(key)!
+  const shows = (key: K) => String(opts.opensOn?.(key) ?? '')
+
   const sheet = reactive({
     key: '',
     value: '',
@@ -65,13 +72,12 @@ export function useSheet<K extends string, W extends object = object>(opts: Shee
         visible: sheet.key !== '',
         value: sheet.value,
         'onUpdate:visible': sheet.shown,
-        'onUpdate:value': (v: unknown) => (sheet.value = typeof v === 'number' ? v : String(v ?? '')),
-        onConfirm: (choice: SheetChoice) => sheet.key && opts.chosen?.(sheet.key, choice),
+        'onUpdate:value': wrote,
+        onConfirm: confirmed,
       }
     },
     range(from: K, until: K) {
-      const shows = (k: K) => String(opts.opensOn?.(k) ?? '')
-      return { start: shows(from), end: shows(until), onStart: () => sheet.open(from), onEnd: () => sheet.open(until) }
+      return { start: shows(from), end: shows(until), onStart: opener(from), onEnd: opener(until) }
     },
   }) as Sheet<K, W>
   return sheet
