@@ -1,15 +1,12 @@
 // The period statistics pages' shared parts: the period tabs, the period state
-// with its custom range, the one sort flag of the sortable headers, the table
-// reply and the paged period list's page. The app computes no dates: the server names
-// the period in `title`, only the custom range carries the calendar's days.
+// with its custom range, the one sort flag of the sortable headers and the table
+// reply (a paged period list's page is in `periodList`). The app computes no
+// dates: the server names the period in `title`, only the custom range carries
+// the calendar's days.
 import { reactive } from 'vue'
-import { onLoad } from '@/platform/runtime'
 import type { Result } from '@/common/api'
-import type { Id } from '@/common/api/op'
-import type { PeriodCode, PeriodList, PeriodReply, WriteOffListBody, WriteOffListReply } from '@/common/api/ops/periodstats'
-import { useReload } from '@/common/firstLoad'
+import type { PeriodCode, PeriodList, PeriodReply } from '@/common/api/ops/periodstats'
 import $message from '@/common/message'
-import { usePagingList } from '@/common/mixin/paging_list'
 
 export interface PeriodTab {
   name: string
@@ -100,37 +97,4 @@ export function tableReply<Row, R extends PeriodReply<Row>>(r: Result<R>, shown:
   shown.reply = r.data
   shown.rows = rowsOf(r.data.list).rows
   return true
-}
-
-/**
- * A merchant page of the paged write-off list (write-offs, orders): the period
- * state, the list, which keeps what it shows until a reply changes it, and the
- * page's load notice. It loads page 1 when the page loads (with its
- * `userroles_pid`), on a new period or pull-down, and the next page at the bottom.
- */
-export function usePeriodListPage(body: (period: PeriodState, userroles_pid: Id, page: number) => WriteOffListBody, onReply: (data: WriteOffListReply) => void) {
-  let userroles_pid = ''
-  const list = usePagingList(
-    'post628eb73e6b0db',
-    {
-      pagingListBody: (page) => body(period, userroles_pid, page),
-      pagingListBeforeResponseData: ({ data }) => {
-        onReply(data)
-        replied(true)
-        // A missing list is no rows, as a null one.
-        return { list: data.list ?? null }
-      },
-      pagingListReplied: (r) => reload.track(r),
-    },
-    // The page loads it once it knows its role.
-    { keepShown: true, allowOnloadGetList: false },
-  )
-  const reloadList = () => list.pagingListToggle()
-  const { period, onChange, pickRange, replied } = usePeriod(reloadList)
-  const reload = useReload(reloadList)
-  onLoad((q) => {
-    userroles_pid = q.userroles_pid ?? ''
-    reload.run()
-  })
-  return { period, onChange, pickRange, list, reload }
 }
