@@ -214,8 +214,8 @@ describe('kivo-tabs underline', () => {
     // tab 3 starts at 300 px = 600 units, 200 units wide; a 56-unit line starts 72 units in
     expect(underline(bar.wrapper)).toContain('translateX(calc(672 * var(--rpx)))')
     expect(underline(bar.wrapper)).toContain('width: calc(56 * var(--rpx))')
-    // its centre (350 px) in the middle of the 375 px strip
-    expect(bar.wrapper.find('.kivo-tabs__strip').element.scrollLeft).toBe(163)
+    // its centre (350 px) in the middle of the 375 px strip; a smooth scroll ends on the DOM's own clock
+    await vi.waitFor(() => expect(bar.wrapper.find('.kivo-tabs__strip').element.scrollLeft).toBe(163))
   })
 
   it('reads no layout before the frame that shows it is drawn', async () => {
@@ -243,7 +243,7 @@ describe('kivo-tabs underline', () => {
     // tab 2 starts 150 px into the bar = 300 units, 240 units wide
     expect(underline(bar.wrapper)).toContain('translateX(calc(392 * var(--rpx)))')
     // its centre at 210 px: scrolled by 210 - 187.5
-    expect(bar.wrapper.find('.kivo-tabs__strip').element.scrollLeft).toBe(23)
+    await vi.waitFor(() => expect(bar.wrapper.find('.kivo-tabs__strip').element.scrollLeft).toBe(23))
   })
 
   it('stays under a tab tapped before the first placement is due', async () => {
