@@ -89,9 +89,11 @@ describe('card catalogue and editor', () => {
     await p.getByRole('button', { name: '提交审核' }).click()
     await toast(page, '提交成功！').waitFor()
 
-    const uploads = (await mock.requests('UPLOAD_IMAGE_URL')).calls as { files: { name: string }[] }[]
-    const stored = uploads.map((c) => `${baseURL()}/upload/${c.files[0].name}`)
-    expect(stored).toHaveLength(3)
+    // The carousel's two pictures upload side by side and may arrive in either order:
+    // each stored address is found by its picture's size, in the order they were picked.
+    const uploads = (await mock.requests('UPLOAD_IMAGE_URL')).calls as { files: { name: string; size: number }[] }[]
+    expect(uploads).toHaveLength(3)
+    const stored = PICTURES.slice(0, 3).map((f) => `${baseURL()}/upload/${uploads.find((c) => c.files[0].size === f.buffer.length)?.files[0].name}`)
     const [body] = await bodies(CREATE)
     expect([body.img, body.imgs]).toEqual([stored[0], stored.slice(1).join(',')])
     const today = new Date().toISOString().slice(0, 10)
