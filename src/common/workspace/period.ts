@@ -1,12 +1,9 @@
 // The period statistics pages' shared parts: the period tabs, the period state
-// with its custom range, the one sort flag of the sortable headers and the table
-// reply (a paged period list's page is in `periodList`). The app computes no
-// dates: the server names the period in `title`, only the custom range carries
-// the calendar's days.
+// with its custom range and the sort flag's flip (a paged period list's page is
+// in `periodList`). The app computes no dates: the server names the period in
+// `title`, only the custom range carries the calendar's days.
 import { reactive } from 'vue'
-import type { Result } from '@/common/api'
-import type { PeriodCode, PeriodList, PeriodReply } from '@/common/api/ops/periodstats'
-import $message from '@/common/message'
+import type { PeriodCode, PeriodList } from '@/common/api/ops/periodstats'
 
 export interface PeriodTab {
   name: string
@@ -67,19 +64,6 @@ export function usePeriod(load: () => void) {
 /** 1 becomes 2, anything else becomes 1. */
 export const flipSort = (sort: '' | 1 | 2): 1 | 2 => (sort === 1 ? 2 : 1)
 
-/** One sort flag for all the headers of a page; nothing resets it. */
-export function useSortHeader(load: () => void) {
-  const order = reactive<{ style: '' | number; sort: '' | 1 | 2 }>({ style: '', sort: '' })
-  return {
-    order,
-    tap(code: number) {
-      order.style = code
-      order.sort = flipSort(order.sort)
-      load()
-    },
-  }
-}
-
 /** A table row's rank: its place in the reply, from 1 (the server orders the rows). */
 export const rankOf = (index: number) => index + 1
 
@@ -88,13 +72,4 @@ export function rowsOf<Row>(list: PeriodList<Row> | null | undefined): { rows: R
   if (!list || typeof list !== 'object') return { rows: [], total: 0 }
   const total = Number(list.total)
   return { rows: Array.isArray(list.data) ? list.data : [], total: Number.isFinite(total) ? total : 0 }
-}
-
-/** The tables' reply: code 1 replaces the reply and the rows; another code toasts and keeps them. */
-export function tableReply<Row, R extends PeriodReply<Row>>(r: Result<R>, shown: { reply: R | null; rows: Row[] }): boolean {
-  if (r.kind === 'refused') $message.info(r.msg)
-  if (r.kind !== 'ok') return false
-  shown.reply = r.data
-  shown.rows = rowsOf(r.data.list).rows
-  return true
 }
