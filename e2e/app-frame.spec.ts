@@ -123,4 +123,13 @@ describe('app frame', () => {
     await pullDown(page)
     await expect.poll(async () => (await bodies('post6269104f349d4')).length).toBe(2)
   })
+
+  it('watches the finger for the pull-down without making taps and scrolls wait for it', async () => {
+    const page = await app.open('/')
+    const cdp = await page.context().newCDPSession(page)
+    const { result } = await cdp.send('Runtime.evaluate', { expression: `document.querySelector('.vm-page:not(.vm-page--hidden) .vm-scroller')` })
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! })
+    const touch = listeners.filter((l) => l.type.startsWith('touch')).map((l) => [l.type, l.passive])
+    expect(touch.sort()).toEqual([['touchcancel', true], ['touchend', true], ['touchmove', true], ['touchstart', true]])
+  })
 })

@@ -103,10 +103,12 @@ const PageFrame = defineComponent({
               ref: scroller,
               class: ['vm-scroller', { 'vm-scroller--tab': props.tabPadding }],
               onScroll,
-              onTouchstart: onTouchStart,
-              onTouchmove: onTouchMove,
-              onTouchend: onTouchEnd,
-              onTouchcancel: onTouchEnd,
+              // Passive: the pull only watches the finger, and a blocking touch
+              // listener makes every tap and scroll wait for this thread.
+              onTouchstartPassive: onTouchStart,
+              onTouchmovePassive: onTouchMove,
+              onTouchendPassive: onTouchEnd,
+              onTouchcancelPassive: onTouchEnd,
             },
             [
               isCustom
