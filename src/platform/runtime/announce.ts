@@ -58,10 +58,14 @@ export function bindAnnounce(appName: string, doc: Document = document): void {
     if (page && e.target instanceof Element) lastFocus.set(page, e.target)
   })
   onDepthChange(({ kind }) => {
-    retitle()
     const page = topPage()
     const back = kind === 'back' || kind === 'history'
-    // After the new page's first frame, when the main thread is free: the push stays as fast as it was.
-    void (painted() ?? Promise.resolve()).then(() => whenFree(() => land(page, back)))
+    // The title once the new page's first frame is painted (telling the browser
+    // costs the tap's frame a fraction of a millisecond); the focus after that,
+    // when the main thread is free.
+    void (painted() ?? Promise.resolve()).then(() => {
+      retitle()
+      whenFree(() => land(page, back))
+    })
   })
 }
