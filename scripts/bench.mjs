@@ -1,10 +1,11 @@
 // npm run bench: builds the app for the mock server and the plain app of bench/baseline
 // into their own folders, serves both, and prints, against the goals of the design:
-// tap-to-paint of pushes and back beside the plain app (interleaved rounds, signed in
-// with seed data), the workspace pushes with their first opening, entry and page chunk
-// sizes, idle main-thread work of the orders page, the cost of appending rows to the
-// orders and to the leader's merchants, the heap after pushes and pops, and Lighthouse's
-// mobile audit of the home tab when Lighthouse is installed. A benchmark, not a test.
+// tap-to-paint of pushes and back beside the plain app (interleaved rounds, taps spread
+// over the frame, signed in with seed data), the workspace pushes with their first
+// opening, entry and page chunk sizes, idle main-thread work of the orders page, the
+// cost of appending rows to the orders and to the leader's merchants, the heap after
+// pushes and pops, and Lighthouse's mobile audit of the home tab when Lighthouse is
+// installed. A benchmark, not a test.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createServer as createHttpServer } from 'node:http'
@@ -15,7 +16,7 @@ import { chromium } from 'playwright-core'
 import { chromiumPath } from './chromium.mjs'
 
 const loadAtStart = loadavg()[0]
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 40)
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 80)
 const WARMUP = 3
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
 const OUT = 'node_modules/.cache/bench'
@@ -192,25 +193,39 @@ function probe() {
         }
         const obs = new MutationObserver(() => t0 !== null && find() && done())
         obs.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
-        if (click) {
+        window.__probe.fire = () => {
           t0 = performance.now()
           el.click()
           if (find()) done()
-        } else addEventListener('touchstart', (e) => (t0 = e.timeStamp), { capture: true, once: true })
+        }
+        if (!click) addEventListener('touchstart', (e) => (t0 = e.timeStamp), { capture: true, once: true })
       })
+    },
+    /** Resolves `wait` ms after the start of the next frame, having clicked the armed target when asked. */
+    at(wait, click) {
+      return new Promise((r) => requestAnimationFrame((ts) => setTimeout(() => r(click && window.__probe.fire()), Math.max(0, ts + wait - performance.now()))))
     },
   }
 }
 
-async function tap(page, t, marker, mode) {
+// A tap lands at any moment of the display's frame, and on touch that moment decides
+// whether the next frame is free (a push shown in about 5 ms) or one frame later
+// (about 14); so does a frame the page asked for just before. So every tap comes a
+// set time after the start of a frame, after the probe's own calls (whose length
+// grows with the page's DOM), long enough for a page that has just opened to stop
+// drawing; and the rounds step evenly through the frame, one phase per round.
+const REST_MS = 100
+const FRAME_MS = 1000 / 60
+const PHASES = 16
+const phaseOf = (round) => ((round % PHASES) / PHASES) * FRAME_MS
+
+async function tap(page, t, marker, mode, phase = 0) {
   await page.waitForFunction((t) => !!window.__probe.box(t), t)
   await page.evaluate((t) => window.__probe.reveal(t), t)
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 60))))
+  const { x, y } = await page.evaluate((t) => window.__probe.box(t), t)
   await page.evaluate(([t, m, click]) => window.__probe.arm(t, m, click), [t, marker, mode === 'click'])
-  if (mode === 'touch') {
-    const { x, y } = await page.evaluate((t) => window.__probe.box(t), t)
-    await page.touchscreen.tap(x, y)
-  }
+  await page.evaluate(([wait, click]) => window.__probe.at(wait, click), [REST_MS + phase, mode === 'click'])
+  if (mode === 'touch') await page.touchscreen.tap(x, y)
   const shown = await page.evaluate(() => Promise.race([window.__probe.result, new Promise((r) => setTimeout(() => r(null), 15000))]))
   if (shown === null) throw new Error(`${JSON.stringify(t)} tapped (${mode}): "${marker}" not shown within 15 s`)
   return shown
@@ -280,8 +295,8 @@ for (let round = 0; round < WARMUP + ROUNDS; round++) {
   for (const mode of ['click', 'touch']) {
     for (const s of scenarios) {
       await s.page.bringToFront()
-      const push = await tap(s.page, s.push, s.marker, mode)
-      const back = await tap(s.page, s.back, s.backMarker, mode)
+      const push = await tap(s.page, s.push, s.marker, mode, phaseOf(round))
+      const back = await tap(s.page, s.back, s.backMarker, mode, phaseOf(round))
       if (round < WARMUP) continue
       record_(`${s.name}|${mode}|push`, push)
       record_(`${s.name}|${mode}|back`, back)
@@ -543,7 +558,7 @@ figures.idle = { countdownRows, shown: idleShown, shownOwn: idleShownOwn, covere
 const w = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => String(r[i]).length)))
 // Other work on the machine slows both apps; the ratios hold better than the times.
 const load = `load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end, ${cpus().length} CPUs`
-console.log(`\n${ROUNDS} interleaved rounds; plain = the plain Vue + vue-router + keep-alive + Vant app; ${load}\n`)
+console.log(`\n${ROUNDS} interleaved rounds, their taps stepping through the display frame; plain = the plain Vue + vue-router + keep-alive + Vant app; ${load}\n`)
 console.log(`  ${'figure'.padEnd(w[0])}  ${'Velmora'.padEnd(w[1])}  ${'plain'.padEnd(w[2])}  goal`)
 for (const [name, value, p, goal, ok] of rows) console.log(`${ok ? '✓' : '✗'} ${name.padEnd(w[0])}  ${value.padEnd(w[1])}  ${p.padEnd(w[2])}  ${goal}`)
 console.log('\npage chunks with their own imports (gzip JS + CSS), goal ≤ 30 KB each:')
