@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request } from './http'
-import { holdRequestsUntilPainted, holdRequestsUntilShown } from './paint'
+import { holdRequestsUntilPainted, holdRequestsUntilShown, whenIdle } from './paint'
 import { configure, navigateBack, navigateTo, openEntry } from './runtime/stack'
 
 let frames: (() => void)[]
@@ -69,7 +69,7 @@ describe('requests while a changed stack is drawn', () => {
     expect(sent()).toHaveLength(3)
   })
 
-  it("at the start leave once the first frame is on screen: after the frame that follows it has begun", async () => {
+  it("at the start leave once the first frame is on screen: where the browser cannot say when, after the frame that follows it has begun", async () => {
     holdRequestsUntilShown()
     void request({ url: '/a' })
     void request({ url: '/b' })
@@ -91,6 +91,52 @@ describe('requests while a changed stack is drawn', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(sent()).toEqual(['/a {}'])
     await expect(reply).resolves.toMatchObject({ statusCode: 200 })
+  })
+})
+
+describe('at the start, where the browser reports the frames it shows', () => {
+  let report: (name: string) => void
+  class PaintObserver {
+    static supportedEntryTypes = ['mark', 'paint']
+    constructor(private fn: (list: { getEntriesByName(name: string): unknown[] }) => void) {}
+    observe() {
+      report = (shown) => this.fn({ getEntriesByName: (name) => (name === shown ? [{ name }] : []) })
+    }
+    disconnect() {}
+  }
+  beforeEach(() => vi.stubGlobal('PerformanceObserver', PaintObserver))
+
+  it('requests leave once it reports the first frame with content on screen, however many frames have begun', async () => {
+    holdRequestsUntilShown()
+    void request({ url: '/a' })
+    void request({ url: '/b' })
+    for (let i = 0; i < 3; i++) {
+      drawFrame()
+      afterFrame()
+    }
+    report('first-paint')
+    await settle()
+    expect(sent()).toEqual([])
+    report('first-contentful-paint')
+    await settle()
+    expect(sent()).toEqual(['/a {}', '/b {}'])
+  })
+
+  it('idle work waits for that report even once the document has loaded, and no longer once it came', async () => {
+    const idle = vi.fn((fn: () => void) => fn())
+    vi.stubGlobal('requestIdleCallback', idle)
+    expect(document.readyState).toBe('complete')
+    const early = vi.fn()
+    whenIdle(early)
+    expect(early).not.toHaveBeenCalled()
+    report('first-contentful-paint')
+    expect(early).toHaveBeenCalledTimes(1)
+
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) => (name === 'first-contentful-paint' ? [{ name } as PerformanceEntry] : []))
+    const late = vi.fn()
+    whenIdle(late)
+    expect(late).toHaveBeenCalledTimes(1)
+    expect(idle).toHaveBeenCalledTimes(2)
   })
 })
 

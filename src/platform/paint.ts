@@ -54,19 +54,38 @@ export function holdRequestsUntilPainted(): void {
 }
 
 /**
+ * Calls `fn` once a frame with content is on screen, as the browser reports it
+ * (which can be well after the frame was painted); false where it cannot tell.
+ */
+function afterFirstContent(fn: () => void): boolean {
+  if (typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return false
+  const shown = (list: { getEntriesByName(name: string): unknown[] }) => list.getEntriesByName('first-contentful-paint').length > 0
+  if (shown(performance)) {
+    fn()
+    return true
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (!shown(list)) return
+    observer.disconnect()
+    fn()
+  })
+  observer.observe({ type: 'paint' })
+  return true
+}
+
+/**
  * The app starts: requests asked for until its first frame is on screen wait for
- * it (the frame after it has begun), so that they never compete with what that
- * frame shows.
+ * it, so that they never compete with what that frame shows. Where the browser
+ * cannot say when, the frame after it having begun stands for it.
  */
 export function holdRequestsUntilShown(): void {
   hold((resolve) => {
     const fallback = setTimeout(resolve, LONGEST_WAIT_MS)
-    afterNextFrame(() =>
-      afterNextFrame(() => {
-        clearTimeout(fallback)
-        resolve()
-      }),
-    )
+    const shown = () => {
+      clearTimeout(fallback)
+      resolve()
+    }
+    if (!afterFirstContent(shown)) afterNextFrame(() => afterNextFrame(shown))
   })
 }
 
@@ -76,12 +95,15 @@ export function painted(): Promise<void> | null {
 }
 
 /**
- * Calls `fn` once the document has loaded (the pictures the first frame shows)
- * and the main thread is idle: for what the shown page does not draw, so that it
- * never competes with what it does.
+ * Calls `fn` once the document has loaded (the pictures the first frame shows),
+ * that frame is on screen (the load can come first) and the main thread is idle:
+ * for what the shown page does not draw, so that it never competes with what it does.
  */
 export function whenIdle(fn: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((f: () => void) => setTimeout(f, 2000))
-  if (typeof document === 'undefined' || document.readyState === 'complete') return idle(fn)
-  addEventListener('load', () => idle(fn), { once: true })
+  const requestIdle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((f: () => void) => setTimeout(f, 2000))
+  const idle = () => {
+    if (!afterFirstContent(() => requestIdle(fn))) requestIdle(fn)
+  }
+  if (typeof document === 'undefined' || document.readyState === 'complete') return idle()
+  addEventListener('load', idle, { once: true })
 }
