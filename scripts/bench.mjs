@@ -283,7 +283,7 @@ const scenarios = [
   { name: 'plain list → detail', page: plain, push: { text: '商圈卡 1' }, marker: '商圈卡详情', back: { selector: '.van-nav-bar__left' }, backMarker: '商圈卡 1', plain: true },
 ]
 const times = {}
-const record_ = (key, ms) => (times[key] ??= []).push(ms)
+const record_ = (key, ms, phase) => (times[key] ??= []).push({ ms, phase })
 // The first opening of each workspace page: its chunk loads on the tap.
 const firstOpening = {}
 for (const s of scenarios.filter((x) => x.workspace)) {
@@ -298,8 +298,8 @@ for (let round = 0; round < WARMUP + ROUNDS; round++) {
       const push = await tap(s.page, s.push, s.marker, mode, phaseOf(round))
       const back = await tap(s.page, s.back, s.backMarker, mode, phaseOf(round))
       if (round < WARMUP) continue
-      record_(`${s.name}|${mode}|push`, push)
-      record_(`${s.name}|${mode}|back`, back)
+      record_(`${s.name}|${mode}|push`, push, round % PHASES)
+      record_(`${s.name}|${mode}|back`, back, round % PHASES)
     }
   }
 }
@@ -307,6 +307,18 @@ const stat = (list) => {
   const t = [...list].sort((a, b) => a - b)
   const q = (p) => t[Math.min(t.length - 1, Math.floor(p * t.length))]
   return { median: q(0.5), p90: q(0.9) }
+}
+// On touch, a tap's time is a saw-tooth over the frame: the browser hands the touch to the
+// page right after a frame, and what it draws waits for the next tick, alike in any app. A
+// median then lands on one phase's value and hardly sees the page's own work (a push that
+// does nothing at all read 1.02× the plain push). So a tap figure is what a tap at any
+// moment waits: the mean over the frame of each phase's median, which one stray slow tap
+// does not move; the p90 is of all taps.
+const tapStat = (samples) => {
+  const byPhase = new Map()
+  for (const { ms, phase } of samples) byPhase.set(phase, [...(byPhase.get(phase) ?? []), ms])
+  const medians = [...byPhase.values()].map((list) => stat(list).median)
+  return { mean: medians.reduce((a, b) => a + b, 0) / medians.length, p90: stat(samples.map((x) => x.ms)).p90 }
 }
 
 // ---------- idle work, appends and heap on the orders page ----------
@@ -498,23 +510,23 @@ baseServer.close()
 const ms = (n) => n.toFixed(1) + ' ms'
 const rows = []
 const line = (name, value, plainValue, goal, ok) => rows.push([name, value, plainValue, goal, ok])
-const plainOf = (mode, kind) => stat(times[`plain list → detail|${mode}|${kind}`])
+const plainOf = (mode, kind) => tapStat(times[`plain list → detail|${mode}|${kind}`])
 const figures = { rounds: ROUNDS, load: [loadAtStart, loadavg()[0]], pushes: {}, firstOpening, sizes: {}, idle: {}, appends, merchantAppends, heap: { before: heapBefore, after: heapAfter }, lighthouse: { app: lhApp, plain: lhPlain } }
 for (const s of scenarios.filter((x) => !x.plain)) {
   for (const mode of ['click', 'touch']) {
     for (const kind of ['push', 'back']) {
-      const v = stat(times[`${s.name}|${mode}|${kind}`])
+      const v = tapStat(times[`${s.name}|${mode}|${kind}`])
       const p = plainOf(mode, kind)
-      const ratio = v.median / p.median
+      const ratio = v.mean / p.mean
       const ratio90 = v.p90 / p.p90
       figures.pushes[`${s.name} ${mode} ${kind}`] = { ...v, plain: p, ratio, ratio90 }
       // Workspace pushes are held to the plain push itself.
       const limit = kind === 'push' && !s.workspace ? 1.2 : 1.0
       const first = kind === 'push' && mode === 'click' && s.workspace ? `; first opening ${firstOpening[s.name].toFixed(1)} ms` : ''
       line(
-        `${kind === 'push' ? s.name : 'back from ' + s.name.split('→ ')[1]} (${mode}) median/p90`,
-        `${v.median.toFixed(1)} / ${v.p90.toFixed(1)} ms${first}`,
-        `${p.median.toFixed(1)} / ${p.p90.toFixed(1)} ms`,
+        `${kind === 'push' ? s.name : 'back from ' + s.name.split('→ ')[1]} (${mode}) mean/p90`,
+        `${v.mean.toFixed(1)} / ${v.p90.toFixed(1)} ms${first}`,
+        `${p.mean.toFixed(1)} / ${p.p90.toFixed(1)} ms`,
         `${ratio.toFixed(2)}× (p90 ${ratio90.toFixed(2)}×) ≤ ${limit.toFixed(1)}×`,
         ratio <= limit + (kind === 'back' ? 0.05 : 0),
       )
