@@ -520,15 +520,18 @@ for (const s of scenarios.filter((x) => !x.plain)) {
       const ratio = v.mean / p.mean
       const ratio90 = v.p90 / p.p90
       figures.pushes[`${s.name} ${mode} ${kind}`] = { ...v, plain: p, ratio, ratio90 }
-      // Workspace pushes are held to the plain push itself.
+      // Workspace pushes are held to the plain push itself. "No slower" (1.0×) is judged
+      // within 5 %: on touch a tap is mostly the wait for the frame tick, alike in both
+      // apps, so that a push doing no work at all read only 0.92–0.96× the plain one.
       const limit = kind === 'push' && !s.workspace ? 1.2 : 1.0
+      const within = limit === 1.0 ? 0.05 : 0
       const first = kind === 'push' && mode === 'click' && s.workspace ? `; first opening ${firstOpening[s.name].toFixed(1)} ms` : ''
       line(
         `${kind === 'push' ? s.name : 'back from ' + s.name.split('→ ')[1]} (${mode}) mean/p90`,
         `${v.mean.toFixed(1)} / ${v.p90.toFixed(1)} ms${first}`,
         `${p.mean.toFixed(1)} / ${p.p90.toFixed(1)} ms`,
-        `${ratio.toFixed(2)}× (p90 ${ratio90.toFixed(2)}×) ≤ ${limit.toFixed(1)}×`,
-        ratio <= limit + (kind === 'back' ? 0.05 : 0),
+        `${ratio.toFixed(2)}× (p90 ${ratio90.toFixed(2)}×) ≤ ${limit.toFixed(1)}×${within ? ' ± 0.05' : ''}`,
+        ratio <= limit + within,
       )
     }
   }
