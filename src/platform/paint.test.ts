@@ -122,6 +122,24 @@ describe('at the start, where the browser reports the frames it shows', () => {
     expect(sent()).toEqual(['/a {}', '/b {}'])
   })
 
+  it('requests leave by the fourth frame when the report lags behind', async () => {
+    holdRequestsUntilShown()
+    void request({ url: '/a' })
+    for (let i = 0; i < 3; i++) {
+      drawFrame()
+      afterFrame()
+    }
+    await settle()
+    expect(sent()).toEqual([])
+    drawFrame()
+    afterFrame()
+    await settle()
+    expect(sent()).toEqual(['/a {}'])
+    report('first-contentful-paint')
+    await settle()
+    expect(sent()).toEqual(['/a {}'])
+  })
+
   it('idle work waits for that report even once the document has loaded, and no longer once it came', async () => {
     const idle = vi.fn((fn: () => void) => fn())
     vi.stubGlobal('requestIdleCallback', idle)

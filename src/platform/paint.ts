@@ -74,18 +74,37 @@ function afterFirstContent(fn: () => void): boolean {
 }
 
 /**
+ * Calls `fn` once the first frame with content is on screen: when the browser
+ * reports it, or once the fourth frame has begun, as the report can lag far
+ * behind on a busy main thread. Where the browser cannot say, the frame after the
+ * first having begun stands for it.
+ */
+function afterShown(fn: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  const frames = (n: number): void => {
+    if (done) return
+    if (n === 0) return once()
+    afterNextFrame(() => frames(n - 1))
+  }
+  frames(afterFirstContent(once) ? 4 : 2)
+}
+
+/**
  * The app starts: requests asked for until its first frame is on screen wait for
- * it, so that they never compete with what that frame shows. Where the browser
- * cannot say when, the frame after it having begun stands for it.
+ * it, so that they never compete with what that frame shows.
  */
 export function holdRequestsUntilShown(): void {
   hold((resolve) => {
     const fallback = setTimeout(resolve, LONGEST_WAIT_MS)
-    const shown = () => {
+    afterShown(() => {
       clearTimeout(fallback)
       resolve()
-    }
-    if (!afterFirstContent(shown)) afterNextFrame(() => afterNextFrame(shown))
+    })
   })
 }
 
@@ -101,9 +120,7 @@ export function painted(): Promise<void> | null {
  */
 export function whenIdle(fn: () => void): void {
   const requestIdle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((f: () => void) => setTimeout(f, 2000))
-  const idle = () => {
-    if (!afterFirstContent(() => requestIdle(fn))) requestIdle(fn)
-  }
+  const idle = () => afterShown(() => requestIdle(fn))
   if (typeof document === 'undefined' || document.readyState === 'complete') return idle()
   addEventListener('load', idle, { once: true })
 }
