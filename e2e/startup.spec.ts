@@ -231,9 +231,9 @@ describe('update checker on the home tab', () => {
     await updateDialog(page).waitFor()
     const store = page.context().waitForEvent('page')
     await updateDialog(page).getByRole('button', { name: '立即更新' }).click()
+    // The window opens blank and is then sent to the store: its first load is the blank one.
     const opened = await store
-    await opened.waitForLoadState()
-    expect(await opened.title()).toBe('应用商店')
+    await expect.poll(() => opened.title()).toBe('应用商店')
     expect(await updateDialog(page).isVisible()).toBe(true)
     expect((await mock.requests('publicUpdateAPP')).bodies.at(-1)).toEqual({ app_ident: 'user', client: '2' })
   })
