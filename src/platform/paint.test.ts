@@ -20,6 +20,12 @@ class Channel {
 const fetchMock = vi.fn(async (_url: string, init: RequestInit) => new Response(String(init.body ?? '{}')))
 const drawFrame = () => frames.splice(0).forEach((f) => f())
 const afterFrame = () => messages.splice(0).forEach((f) => f())
+const drawFrames = (n: number) => {
+  for (let i = 0; i < n; i++) {
+    drawFrame()
+    afterFrame()
+  }
+}
 const sent = () => fetchMock.mock.calls.map(([url, init]) => `${url} ${String(init.body)}`)
 // Lets the awaits inside request() run.
 const settle = async () => {
@@ -73,12 +79,10 @@ describe('requests while a changed stack is drawn', () => {
     holdRequestsUntilShown()
     void request({ url: '/a' })
     void request({ url: '/b' })
-    drawFrame()
-    afterFrame()
+    drawFrames(1)
     await settle()
     expect(sent()).toEqual([])
-    drawFrame()
-    afterFrame()
+    drawFrames(1)
     await settle()
     expect(sent()).toEqual(['/a {}', '/b {}'])
   })
@@ -110,10 +114,7 @@ describe('at the start, where the browser reports the frames it shows', () => {
     holdRequestsUntilShown()
     void request({ url: '/a' })
     void request({ url: '/b' })
-    for (let i = 0; i < 3; i++) {
-      drawFrame()
-      afterFrame()
-    }
+    drawFrames(3)
     report('first-paint')
     await settle()
     expect(sent()).toEqual([])
@@ -125,14 +126,10 @@ describe('at the start, where the browser reports the frames it shows', () => {
   it('requests leave by the fourth frame when the report lags behind', async () => {
     holdRequestsUntilShown()
     void request({ url: '/a' })
-    for (let i = 0; i < 3; i++) {
-      drawFrame()
-      afterFrame()
-    }
+    drawFrames(3)
     await settle()
     expect(sent()).toEqual([])
-    drawFrame()
-    afterFrame()
+    drawFrames(1)
     await settle()
     expect(sent()).toEqual(['/a {}'])
     report('first-contentful-paint')
@@ -180,8 +177,7 @@ describe('the page stack', () => {
       void request({ url: '/after' })
       await settle()
       expect(sent()).toEqual([])
-      drawFrame()
-      afterFrame()
+      drawFrames(1)
       await settle()
       expect(sent()).toEqual(['/after {}'])
     }
